@@ -1,0 +1,28 @@
+// Two projects: components and app logic run on the React Native preset; code that talks to
+// real HTTP servers on 127.0.0.1 runs on the Node preset, where fetch is Node's own.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@notifee|jpush-react-native|jcore-react-native|react-native-wechat-lib|react-native-reanimated-carousel|react-native-render-html|@native-html|react-native-root-toast|react-native-root-siblings|react-native-webview))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
+    },
+  ],
+};

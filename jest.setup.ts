@@ -1,0 +1,53 @@
+// Native-module mocks shared by every component and logic test.
+import 'react-native-gesture-handler/jestSetup';
+
+import { AppConfig } from './src/config/AppConfig';
+import { testAppConfig } from './src/testing/testAppConfig';
+
+require('react-native-reanimated').setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
+// Secure store: an in-memory map with the library's async surface.
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+    __store: store,
+  };
+});
+
+jest.mock('jpush-react-native', () => ({
+  __esModule: true,
+  default: {
+    init: jest.fn(),
+    setLoggerEnable: jest.fn(),
+    addNotificationListener: jest.fn(),
+    addLocalNotificationListener: jest.fn(),
+    removeListener: jest.fn(),
+    setAlias: jest.fn(),
+    updateTags: jest.fn(),
+    setBadge: jest.fn(),
+    requestPermission: jest.fn(),
+  },
+}));
+jest.mock('jcore-react-native', () => ({ __esModule: true, default: {} }));
+jest.mock('react-native-wechat-lib', () => ({
+  registerApp: jest.fn(async () => true),
+  isWXAppInstalled: jest.fn(async () => true),
+  launchMiniProgram: jest.fn(async () => true),
+}));
+
+AppConfig.set(testAppConfig);

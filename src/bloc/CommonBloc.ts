@@ -1,0 +1,202 @@
+import { type Observable, ReplaySubject, type Subject } from 'rxjs';
+
+import type { Ad } from '../utils/model/Ad';
+import type { Member } from '../utils/model/Member';
+import type { NewsModel } from '../utils/model/NewsModel';
+import type { TemplateModel } from '../utils/model/TemplateModel';
+import { BlocBase } from './BlocBase';
+
+/** A stream that replays its latest value to each new listener and has no seed. */
+function replayLatest<T>(): ReplaySubject<T> {
+  return new ReplaySubject<T>(1);
+}
+
+function notBuiltYet(operation: string): never {
+  throw new Error(`CommonBloc.${operation} is not available in this build`);
+}
+
+/**
+ * The app's one state hub. Screens listen to its streams and call its operations; only the
+ * operations publish.
+ */
+export class CommonBloc extends BlocBase {
+  private readonly _currentTabIndex = replayLatest<number>();
+  private readonly _member = replayLatest<Member | null>();
+  private readonly _loginType = replayLatest<number>();
+  private readonly _unreadMessageVo = replayLatest<number>();
+  private readonly _smartAds = replayLatest<Ad[]>();
+  private readonly _homeData = replayLatest<TemplateModel[]>();
+  private readonly _currentOpacityValue = replayLatest<number>();
+  private readonly _newsModelList = replayLatest<NewsModel[]>();
+  private readonly _newsListIsAll = replayLatest<boolean>();
+
+  // State behind the streams.
+  private _tabIndex = 0;
+  private _type = 0;
+  private _opacity = 1.0;
+  private _homeModules: TemplateModel[] = [];
+  private _newsList: NewsModel[] = [];
+  private _newsPage = 1;
+
+  get currentTabIndexStream(): Observable<number> {
+    return this._currentTabIndex;
+  }
+  get memberStream(): Observable<Member | null> {
+    return this._member;
+  }
+  get loginTypeStream(): Observable<number> {
+    return this._loginType;
+  }
+  get unreadMessageVoStream(): Observable<number> {
+    return this._unreadMessageVo;
+  }
+  get smartAdsStream(): Observable<Ad[]> {
+    return this._smartAds;
+  }
+  get homeDataStream(): Observable<TemplateModel[]> {
+    return this._homeData;
+  }
+  get currentOpacityStream(): Observable<number> {
+    return this._currentOpacityValue;
+  }
+  get newsModelListStream(): Observable<NewsModel[]> {
+    return this._newsModelList;
+  }
+  get newsListIsAllStream(): Observable<boolean> {
+    return this._newsListIsAll;
+  }
+
+  private get _currentTabIndexSink(): Subject<number> {
+    return this._currentTabIndex;
+  }
+  private get _memberSink(): Subject<Member | null> {
+    return this._member;
+  }
+  private get _loginTypeSink(): Subject<number> {
+    return this._loginType;
+  }
+  private get _unreadMessageVoSink(): Subject<number> {
+    return this._unreadMessageVo;
+  }
+  private get _smartAdsSink(): Subject<Ad[]> {
+    return this._smartAds;
+  }
+  private get _homeDataSink(): Subject<TemplateModel[]> {
+    return this._homeData;
+  }
+  private get _currentOpacitySink(): Subject<number> {
+    return this._currentOpacityValue;
+  }
+  private get _newsModelListSink(): Subject<NewsModel[]> {
+    return this._newsModelList;
+  }
+  private get _newsListIsAllSink(): Subject<boolean> {
+    return this._newsListIsAll;
+  }
+
+  /** The selected tab as the hub holds it (the tab bar's initial value). */
+  get currentTabIndex(): number {
+    return this._tabIndex;
+  }
+
+  /** The login form kind as the hub holds it. */
+  get loginType(): number {
+    return this._type;
+  }
+
+  /** The header opacity last published (1.0 before any). */
+  get currentOpacity(): number {
+    return this._opacity;
+  }
+
+  override dispose(): void {
+    this._currentTabIndexSink.complete();
+    this._memberSink.complete();
+    this._loginTypeSink.complete();
+    this._unreadMessageVoSink.complete();
+    this._smartAdsSink.complete();
+    this._homeDataSink.complete();
+    this._currentOpacitySink.complete();
+    this._newsModelListSink.complete();
+    this._newsListIsAllSink.complete();
+  }
+
+  changeLoginType(type: number): void {
+    this._type = type;
+    this._loginTypeSink.next(type);
+  }
+
+  changeCurrentTabIndex(index: number): void {
+    if (this._tabIndex === 0 && index === 0) {
+      this.homeJumpTop();
+    }
+    this._tabIndex = index;
+    this._currentTabIndexSink.next(index);
+  }
+
+  /** Publishes a changed header opacity; an equal value is not published again. */
+  _currentOpacity(value: number): void {
+    if (value === this._opacity) return;
+    this._opacity = value;
+    this._currentOpacitySink.next(value);
+  }
+
+  // ---- Member and ads -------------------------------------------------------------------------
+
+  changeUser(): Promise<void> {
+    return notBuiltYet('changeUser');
+  }
+
+  getHomeAds(): Promise<void> {
+    return notBuiltYet('getHomeAds');
+  }
+
+  getCandaoOrdersLink(): Promise<void> {
+    return notBuiltYet('getCandaoOrdersLink');
+  }
+
+  // ---- Home page ------------------------------------------------------------------------------
+
+  getHomeData(_options?: { showLoading?: boolean }): Promise<void> {
+    void this._homeModules;
+    void this._homeDataSink;
+    return notBuiltYet('getHomeData');
+  }
+
+  changeTapIndexList(
+    _tabBarItemIndex: number,
+    _tabBarIndex: number,
+    _categoryId: string,
+  ): Promise<void> {
+    return notBuiltYet('changeTapIndexList');
+  }
+
+  loadMoreProductList(): Promise<boolean> {
+    return notBuiltYet('loadMoreProductList');
+  }
+
+  homeJumpTop(): void {
+    // Until the home page registers its scroll view there is nothing to move.
+  }
+
+  getPayLink(): Promise<void> {
+    return notBuiltYet('getPayLink');
+  }
+
+  jumpLinkType25(): Promise<void> {
+    return notBuiltYet('jumpLinkType25');
+  }
+
+  // ---- Messages -------------------------------------------------------------------------------
+
+  getUnreadMessage(_options?: { showLoading?: boolean }): Promise<void> {
+    void this._unreadMessageVoSink;
+    void this._newsList;
+    void this._newsPage;
+    void this._newsModelListSink;
+    void this._newsListIsAllSink;
+    void this._memberSink;
+    void this._smartAdsSink;
+    return notBuiltYet('getUnreadMessage');
+  }
+}

@@ -1,0 +1,65 @@
+import Constants from 'expo-constants';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type AppConfigValues, parseAppConfig } from './parseAppConfig';
+
+interface Props {
+  children: React.ReactNode;
+}
+
+/**
+ * Holder of the build settings. Rendering it sets the static values before anything below it is
+ * shown; a bad setting stops start-up with a screen that names it.
+ */
+export class AppConfig extends React.Component<Props> {
+  static apiHost = '';
+  static myAppointment = '';
+  static yuFuKaUrl = '';
+  static serviceCentreUrl = '';
+  static jPushKey = '';
+  static jpushType = 'pushallpro';
+  static universalLink = '';
+  static weChatOriginalId = '';
+  static weChatAPPId = '';
+  /** The application's package identifier, handed to the package installer. */
+  static appId = '';
+
+  private readonly problem: string | null;
+
+  constructor(props: Props) {
+    super(props);
+    this.problem = AppConfig.load(Constants.expoConfig?.extra);
+  }
+
+  /** Checks and sets the values; answers the problem text, or null when all are good. */
+  static load(raw: Record<string, unknown> | null | undefined): string | null {
+    const result = parseAppConfig(raw);
+    if (!result.ok) {
+      console.error(result.message);
+      return result.message;
+    }
+    AppConfig.set(result.values);
+    return null;
+  }
+
+  static set(values: AppConfigValues): void {
+    Object.assign(AppConfig, values);
+  }
+
+  override render() {
+    if (this.problem) {
+      return (
+        <View style={styles.problem}>
+          <Text style={styles.problemText}>{this.problem}</Text>
+        </View>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemText: { color: '#B00020', fontSize: 16, textAlign: 'center' },
+});

@@ -143,53 +143,53 @@ export class CommonBloc extends BlocBase {
 
   // ---- Member and ads -------------------------------------------------------------------------
 
-  changeUser(): Promise<void> {
-    return notBuiltYet('changeUser');
+  async changeUser(): Promise<void> {
+    notBuiltYet('changeUser');
   }
 
-  getHomeAds(): Promise<void> {
-    return notBuiltYet('getHomeAds');
+  async getHomeAds(): Promise<void> {
+    notBuiltYet('getHomeAds');
   }
 
-  getCandaoOrdersLink(): Promise<void> {
-    return notBuiltYet('getCandaoOrdersLink');
+  async getCandaoOrdersLink(): Promise<void> {
+    notBuiltYet('getCandaoOrdersLink');
   }
 
   // ---- Home page ------------------------------------------------------------------------------
 
-  getHomeData(_options?: { showLoading?: boolean }): Promise<void> {
+  async getHomeData(_options?: { showLoading?: boolean }): Promise<void> {
     void this._homeModules;
     void this._homeDataSink;
-    return notBuiltYet('getHomeData');
+    notBuiltYet('getHomeData');
   }
 
-  changeTapIndexList(
+  async changeTapIndexList(
     _tabBarItemIndex: number,
     _tabBarIndex: number,
     _categoryId: string,
   ): Promise<void> {
-    return notBuiltYet('changeTapIndexList');
+    notBuiltYet('changeTapIndexList');
   }
 
-  loadMoreProductList(): Promise<boolean> {
-    return notBuiltYet('loadMoreProductList');
+  async loadMoreProductList(): Promise<boolean> {
+    notBuiltYet('loadMoreProductList');
   }
 
   homeJumpTop(): void {
     // Until the home page registers its scroll view there is nothing to move.
   }
 
-  getPayLink(): Promise<void> {
-    return notBuiltYet('getPayLink');
+  async getPayLink(): Promise<void> {
+    notBuiltYet('getPayLink');
   }
 
-  jumpLinkType25(): Promise<void> {
-    return notBuiltYet('jumpLinkType25');
+  async jumpLinkType25(): Promise<void> {
+    notBuiltYet('jumpLinkType25');
   }
 
   // ---- Messages -------------------------------------------------------------------------------
 
-  getUnreadMessage(_options?: { showLoading?: boolean }): Promise<void> {
+  async getUnreadMessage(_options?: { showLoading?: boolean }): Promise<void> {
     void this._unreadMessageVoSink;
     void this._newsList;
     void this._newsPage;
@@ -197,6 +197,6 @@ export class CommonBloc extends BlocBase {
     void this._newsListIsAllSink;
     void this._memberSink;
     void this._smartAdsSink;
-    return notBuiltYet('getUnreadMessage');
+    notBuiltYet('getUnreadMessage');
   }
 }

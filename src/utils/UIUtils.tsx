@@ -1,0 +1,77 @@
+import React from 'react';
+import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
+
+import { ShakeProofInkWell } from './InkWellUtil';
+
+/** Props that give a single-line text field the app's standard look. */
+export type InputDecoration = Pick<
+  TextInputProps,
+  'placeholder' | 'placeholderTextColor' | 'editable' | 'style' | 'underlineColorAndroid'
+>;
+
+function getButton(enabled: boolean, onTap?: () => void): React.ReactElement {
+  return (
+    <ShakeProofInkWell
+      testID="standard-button"
+      accessibilityLabel="登  录"
+      // A tap on a disabled button still counts as an accepted tap; it just does nothing.
+      onTap={() => {
+        if (enabled && onTap) onTap();
+      }}
+      style={[styles.button, enabled ? styles.buttonEnabled : styles.buttonDisabled]}
+    >
+      <Text style={[styles.buttonLabel, enabled ? styles.labelEnabled : styles.labelDisabled]}>
+        {'登  录'}
+      </Text>
+    </ShakeProofInkWell>
+  );
+}
+
+function getLink(onTap: (() => void) | undefined, text: string): React.ReactElement {
+  return (
+    <ShakeProofInkWell onTap={() => onTap?.()}>
+      <Text style={styles.link}>{text}</Text>
+    </ShakeProofInkWell>
+  );
+}
+
+function getDevider(): React.ReactElement {
+  return <View testID="divider" style={styles.divider} />;
+}
+
+function getDefaultInputDecoration(hintText: string): InputDecoration {
+  return {
+    placeholder: hintText,
+    placeholderTextColor: '#CCCCCC',
+    editable: true,
+    underlineColorAndroid: 'transparent',
+    style: styles.input,
+  };
+}
+
+/** Static helpers for screens: the shared presets and, with their own modules, page opening. */
+export class UIUtils {
+  static getButton = getButton;
+  static getLink = getLink;
+  static getDevider = getDevider;
+  static getDefaultInputDecoration = getDefaultInputDecoration;
+  // Page opening helpers are added here as they are built.
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonEnabled: { backgroundColor: '#FFA033' },
+  buttonDisabled: { backgroundColor: '#F2F2F2' },
+  buttonLabel: { fontSize: 16, textAlign: 'center' },
+  labelEnabled: { color: '#FFFFFF' },
+  labelDisabled: { color: '#CCCCCC' },
+  link: { color: '#FF7233', fontSize: 14, textAlign: 'center' },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: '#EBEBEB' },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
+});

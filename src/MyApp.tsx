@@ -1,6 +1,48 @@
-import React from 'react';
-import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useMemo } from 'react';
+import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BlocProvider } from './bloc/BlocProvider';
+import { CommonBloc } from './bloc/CommonBloc';
+import { appTheme } from './config/theme';
+import { AppNavigator } from './navigation/AppNavigator';
+import { navigationRef, onStackStateChange } from './navigation/PageStack';
+import { initScreenUtil } from './utils/ScreenUtil';
+import { LoadingOverlay } from './widgets/LoadingOverlay';
+
+/** The root: app-wide services, the one state hub and the page stack. */
 export function MyApp() {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  const { width, height } = useWindowDimensions();
+  // Scale factors must be in force before anything below is laid out.
+  initScreenUtil(width, height);
+  const scheme = useColorScheme();
+  const bloc = useMemo(() => new CommonBloc(), []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <BlocProvider
+          bloc={bloc}
+          child={
+            <RootSiblingParent>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={appTheme(scheme)}
+                onStateChange={onStackStateChange}
+                documentTitle={{ enabled: false }}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+              <LoadingOverlay />
+            </RootSiblingParent>
+          }
+        />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,12 @@
+import type React from 'react';
+
+import type { RouteName } from './routes';
+import { StartPage } from '../StartPage';
+
+/**
+ * The component behind each route. A page that is not built yet has no entry; opening it fails
+ * loudly instead of showing an empty page.
+ */
+export const pages: Partial<Record<RouteName, React.ComponentType<any>>> = {
+  StartPage,
+};

@@ -1,0 +1,79 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useStream } from '../bloc/useStream';
+import { LoadingUtil } from '../utils/LoadingUtil';
+
+const INDICATOR_SIZE = 40;
+
+/** A white square turning inside a white circle. */
+function SquareCircleSpinner() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.circle}>
+      <Animated.View style={[styles.square, { transform: [{ rotate }] }]} />
+    </View>
+  );
+}
+
+/**
+ * The app-wide loading indicator. While it shows it covers the whole page and absorbs every tap;
+ * tapping it does not dismiss it.
+ */
+export function LoadingOverlay() {
+  const visible = useStream(LoadingUtil.visibleStream, LoadingUtil.isShowing);
+  if (!visible) return null;
+  return (
+    <View
+      testID="loading-indicator"
+      style={StyleSheet.absoluteFill}
+      pointerEvents="auto"
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+    >
+      <View style={styles.center} pointerEvents="none">
+        <View style={styles.box}>
+          <SquareCircleSpinner />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    borderRadius: 10,
+    padding: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    borderRadius: INDICATOR_SIZE / 2,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  square: {
+    width: INDICATOR_SIZE * 0.45,
+    height: INDICATOR_SIZE * 0.45,
+    backgroundColor: '#FFFFFF',
+  },
+});

@@ -2,6 +2,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { AppConfig } from './src/config/AppConfig';
+import { resetShakeProofForTests } from './src/utils/shakeProof';
 import { testAppConfig } from './src/testing/testAppConfig';
 
 require('react-native-reanimated').setUpTests();
@@ -51,3 +52,6 @@ jest.mock('react-native-wechat-lib', () => ({
 }));
 
 AppConfig.set(testAppConfig);
+
+// Every test starts as a fresh app: no tap accepted yet.
+beforeEach(() => resetShakeProofForTests());

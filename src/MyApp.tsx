@@ -28,15 +28,16 @@ export function MyApp() {
           bloc={bloc}
           child={
             <RootSiblingParent>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={appTheme(scheme)}
-                onStateChange={onStackStateChange}
-                documentTitle={{ enabled: false }}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-              <LoadingOverlay />
+              <LoadingOverlay>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={appTheme(scheme)}
+                  onStateChange={onStackStateChange}
+                  documentTitle={{ enabled: false }}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+              </LoadingOverlay>
             </RootSiblingParent>
           }
         />

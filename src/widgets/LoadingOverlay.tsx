@@ -30,12 +30,26 @@ function SquareCircleSpinner() {
 }
 
 /**
- * The app-wide loading indicator. While it shows it covers the whole page and absorbs every tap;
- * tapping it does not dismiss it.
+ * Hosts the app-wide loading indicator over `children`. While it shows, the page behind takes no
+ * touches at all and the indicator itself cannot be tapped away.
  */
-export function LoadingOverlay() {
+export function LoadingOverlay({ children }: { children?: React.ReactNode }) {
   const visible = useStream(LoadingUtil.visibleStream, LoadingUtil.isShowing);
-  if (!visible) return null;
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        pointerEvents={visible ? 'none' : 'auto'}
+        importantForAccessibility={visible ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {visible ? <IndicatorLayer /> : null}
+    </View>
+  );
+}
+
+function IndicatorLayer() {
   return (
     <View
       testID="loading-indicator"
@@ -54,6 +68,7 @@ export function LoadingOverlay() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     backgroundColor: 'rgba(0, 0, 0, 0.3)',

@@ -1,0 +1,110 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { ShakeProofInkWell } from './InkWellUtil';
+import { UIUtils } from './UIUtils';
+
+function backgroundOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+describe('UIUtils.getButton', () => {
+  it('enabled: orange with a white label, and a tap calls the handler', () => {
+    const onTap = jest.fn();
+    render(UIUtils.getButton(true, onTap));
+    expect(backgroundOf('standard-button')).toBe('#FFA033');
+    expect(StyleSheet.flatten(screen.getByText('登  录').props.style).color).toBe('#FFFFFF');
+    fireEvent.press(screen.getByText('登  录'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('disabled: grey, never calls the handler, and still opens the tap window', () => {
+    const onTap = jest.fn();
+    const other = jest.fn();
+    render(
+      <>
+        {UIUtils.getButton(false, onTap)}
+        <ShakeProofInkWell onTap={other}>
+          <Text>其他</Text>
+        </ShakeProofInkWell>
+      </>,
+    );
+    expect(backgroundOf('standard-button')).toBe('#F2F2F2');
+    expect(StyleSheet.flatten(screen.getByText('登  录').props.style).color).toBe('#CCCCCC');
+    fireEvent.press(screen.getByText('登  录'));
+    fireEvent.press(screen.getByText('其他'));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('enabled without a handler does nothing', () => {
+    render(UIUtils.getButton(true));
+    expect(() => fireEvent.press(screen.getByText('登  录'))).not.toThrow();
+  });
+});
+
+describe('ShakeProofInkWell', () => {
+  it('without a handler is inert: not a button and not pressable', () => {
+    render(
+      <ShakeProofInkWell testID="inert">
+        <Text>图片</Text>
+      </ShakeProofInkWell>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('inert')).toBeDisabled();
+  });
+
+  it('drops a second tap on another area 100 ms later', () => {
+    jest.useFakeTimers({ now: 10_000 });
+    const first = jest.fn();
+    const second = jest.fn();
+    render(
+      <>
+        <ShakeProofInkWell onTap={first}>
+          <Text>一</Text>
+        </ShakeProofInkWell>
+        <ShakeProofInkWell onTap={second}>
+          <Text>二</Text>
+        </ShakeProofInkWell>
+      </>,
+    );
+    fireEvent.press(screen.getByText('一'));
+    jest.advanceTimersByTime(100);
+    fireEvent.press(screen.getByText('二'));
+    jest.advanceTimersByTime(201);
+    fireEvent.press(screen.getByText('二'));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});
+
+describe('UIUtils.getLink, getDevider, getDefaultInputDecoration', () => {
+  it('a link shows its text in orange and calls its handler', () => {
+    const onTap = jest.fn();
+    render(UIUtils.getLink(onTap, '发送验证码'));
+    expect(StyleSheet.flatten(screen.getByText('发送验证码').props.style)).toMatchObject({
+      color: '#FF7233',
+      fontSize: 14,
+    });
+    fireEvent.press(screen.getByText('发送验证码'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('the divider is a 1-pixel light grey line', () => {
+    render(UIUtils.getDevider());
+    expect(StyleSheet.flatten(screen.getByTestId('divider').props.style)).toMatchObject({
+      height: 1,
+      backgroundColor: '#EBEBEB',
+    });
+  });
+
+  it('the input decoration carries the hint in light grey', () => {
+    expect(UIUtils.getDefaultInputDecoration('请输入手机号')).toMatchObject({
+      placeholder: '请输入手机号',
+      placeholderTextColor: '#CCCCCC',
+      editable: true,
+    });
+  });
+});

@@ -1,0 +1,500 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { AppConfig } from '../../config/AppConfig';
+import {
+  closedPort,
+  type LocalHttpServer,
+  reply,
+  startLocalHttpServer,
+} from '../../testing/localHttpServer';
+import { testAppConfig } from '../../testing/testAppConfig';
+import { LoadingUtil } from '../LoadingUtil';
+import { showToast } from '../ToastUtil';
+import { downloadProgressReporter, HttpUtil } from './HttpUtil';
+
+jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
+
+const storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'http-util-'));
+const mockStorage = { dir: storageDir as string | null };
+jest.mock('../../platform/files', () => {
+  const nodeFs: typeof import('node:fs') = jest.requireActual('node:fs');
+  return {
+    files: {
+      getExternalStorageDirectory: async () => {
+        if (mockStorage.dir === null) throw new Error('no external storage');
+        return mockStorage.dir;
+      },
+      writeBytesSync: (target: string, bytes: Uint8Array) => nodeFs.writeFileSync(target, bytes),
+    },
+  };
+});
+
+const toast = jest.mocked(showToast);
+let log: jest.SpyInstance;
+let server: LocalHttpServer;
+
+const logLines = (): string[] =>
+  log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+
+beforeAll(async () => {
+  server = await startLocalHttpServer();
+  AppConfig.set({ ...testAppConfig, apiHost: server.baseUrl });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(storageDir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  toast.mockClear();
+  LoadingUtil.dismiss();
+  mockStorage.dir = storageDir;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('the shared client', () => {
+  it('is one instance with 15000 ms time-outs, like a fresh one', () => {
+    expect(HttpUtil.getInstance()).toBe(HttpUtil.getInstance());
+    for (const client of [HttpUtil.getInstance(), new HttpUtil()]) {
+      expect(client.connectTimeout).toBe(15000);
+      expect(client.receiveTimeout).toBe(15000);
+      expect(client.headers).toEqual({ version: '1.0.0', accessToken: '' });
+    }
+  });
+});
+
+describe('requests as the server sees them', () => {
+  it('posts the data as a URL-encoded form in order, with the standard headers', async () => {
+    server.handle((_req, res) => reply(res, 'ok'));
+
+    const body = await new HttpUtil().post('app/Login.ashx', {
+      data: { phone: '138 0000', password: 'a&b=c+d', page: 2, 中文: '蛋糕' },
+    });
+
+    expect(body).toBe('ok');
+    const seen = server.requests[0];
+    expect(seen.method).toBe('POST');
+    expect(seen.url).toBe('/app/Login.ashx');
+    expect(seen.body).toBe(
+      'phone=138+0000&password=a%26b%3Dc%2Bd&page=2&%E4%B8%AD%E6%96%87=%E8%9B%8B%E7%B3%95',
+    );
+    expect(seen.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(seen.headers['version']).toBe('1.0.0');
+    expect(seen.headers['accesstoken']).toBe('');
+    expect(seen.rawHeaderNames).toContain('accessToken');
+  });
+
+  it('posts an empty body when there is no data', async () => {
+    server.handle((_req, res) => reply(res, 'ok'));
+
+    await new HttpUtil().post('app/GetLaunchAd.ashx', { loading: false });
+
+    expect(server.requests[0].body).toBe('');
+    expect(server.requests[0].headers['content-length']).toBe('0');
+  });
+
+  it('sends a GET to a full address as given, with the standard headers and no body', async () => {
+    server.handle((_req, res) => reply(res, 'ok'));
+
+    await new HttpUtil().get(server.baseUrl + 'Templates/app/data/default.json', false);
+
+    const seen = server.requests[0];
+    expect(seen.method).toBe('GET');
+    expect(seen.url).toBe('/Templates/app/data/default.json');
+    expect(seen.headers['version']).toBe('1.0.0');
+    expect(seen.headers['accesstoken']).toBe('');
+  });
+
+  it('logs the request line with the address as the caller passed it', async () => {
+    server.handle((_req, res) => reply(res, 'ok'));
+
+    await new HttpUtil().post('app/GetVersion.ashx', { data: { platform: 'android' } });
+
+    expect(logLines()).toContain('《app/GetVersion.ashx 发起请求-------》');
+  });
+
+  it('never logs a token or the form body', async () => {
+    server.handle((_req, res) => reply(res, 'ok'));
+
+    await new HttpUtil().post('app/CheckToken.ashx?token=query-secret', {
+      data: { access_token: 'form-secret' },
+    });
+
+    const text = logLines().join('\n');
+    expect(text).toContain('《app/CheckToken.ashx?token=*** 发起请求-------》');
+    expect(text).not.toContain('query-secret');
+    expect(text).not.toContain('form-secret');
+  });
+});
+
+describe('response bodies', () => {
+  it.each([
+    ['application/json', '{"code":"0","n":[1,2]}', { code: '0', n: [1, 2] }],
+    ['application/json; charset=utf-8', '["蛋糕"]', ['蛋糕']],
+    ['text/html; charset=utf-8', '{"code":"0"}', '{"code":"0"}'],
+    ['text/plain', '2', '2'],
+    ['application/json', '', ''],
+  ])('a body labelled %j is handed back as %j', async (type, text, expected) => {
+    server.handle((_req, res) => reply(res, text, type));
+
+    expect(await new HttpUtil().get('x', false)).toEqual(expected);
+  });
+
+  it('shows the indicator while a request with the flag runs, and hides it after', async () => {
+    let showingDuringRequest: boolean | undefined;
+    server.handle((_req, res) => {
+      showingDuringRequest = LoadingUtil.isShowing;
+      reply(res, 'ok');
+    });
+
+    await new HttpUtil().post('x');
+    expect(showingDuringRequest).toBe(true);
+    expect(LoadingUtil.isShowing).toBe(false);
+
+    await new HttpUtil().get('x', false);
+    expect(showingDuringRequest).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it('times out connecting when no response headers arrive', async () => {
+    server.handle(() => undefined); // never answers
+
+    const result = await new HttpUtil({ connectTimeout: 150 }).post('app/Login.ashx');
+
+    expect(result).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('Connecting timed out [150ms]');
+    expect(logLines()).toContain('......连接超时');
+    expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  it('times out receiving when the body stalls after the headers', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.write('part of the body');
+    });
+
+    const result = await new HttpUtil({ connectTimeout: 2000, receiveTimeout: 150 }).get('x', true);
+
+    expect(result).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('Receiving data timeout[150ms]');
+    expect(logLines()).toContain('......响应超时');
+    expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  it('a slow body that keeps coming is not a connect time-out', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      let n = 0;
+      const timer = setInterval(() => {
+        res.write(String(n));
+        if (++n === 4) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 60);
+    });
+
+    const result = await new HttpUtil({ connectTimeout: 150, receiveTimeout: 150 }).get('x', false);
+
+    expect(result).toBe('0123');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([404, 500])('reports status %i and sends the request once', async (status) => {
+    server.handle((_req, res) => res.writeHead(status, { location: '/elsewhere' }).end('no'));
+
+    const result = await new HttpUtil().post('app/Missing.ashx');
+
+    expect(result).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith(`Http status error [${status}]`);
+    expect(logLines()).toContain('......出现异常');
+    expect(server.requests.map((r) => r.url)).toEqual(['/app/Missing.ashx']);
+  });
+
+  it('shows the system text of a refused connection', async () => {
+    const port = await closedPort();
+
+    const result = await new HttpUtil().get(`http://127.0.0.1:${port}/x`, true);
+
+    expect(result).toBeUndefined();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0][0]).toMatch(/ECONNREFUSED/);
+    expect(logLines()).toContain('......未知错误');
+    expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  it('a failure without the flag still hides an indicator another request showed', async () => {
+    server.handle((_req, res) => res.writeHead(404).end());
+    LoadingUtil.show();
+
+    await new HttpUtil().get('x', false);
+
+    expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  it('a JSON-labelled body that is not JSON fails like any other client failure', async () => {
+    server.handle((_req, res) => reply(res, '{oops', 'application/json'));
+
+    expect(await new HttpUtil().get('x', false)).toBeUndefined();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(logLines()).toContain('......未知错误');
+  });
+});
+
+describe('HttpUtil.addParamaterToUrl', () => {
+  it.each([
+    ['https://m.test/a.aspx', 'https://m.test/a.aspx?token=t1'],
+    ['  https://m.test/a.aspx \n', 'https://m.test/a.aspx?token=t1'],
+    ['https://m.test/a.aspx?x=1', 'https://m.test/a.aspx?x=1&token=t1'],
+    ['https://m.test/a.aspx?', 'https://m.test/a.aspx?&token=t1'],
+    ['?x=1', '?x=1?token=t1'],
+    ['', '?token=t1'],
+    [
+      'http://b.test:8080/front/#/myReservation',
+      'http://b.test:8080/front/#/myReservation?token=t1',
+    ],
+  ])('%j gains the parameter as %j', (url, expected) => {
+    expect(HttpUtil.addParamaterToUrl(url, 'token', 't1')).toBe(expected);
+  });
+
+  it('encodes neither name nor value', () => {
+    expect(HttpUtil.addParamaterToUrl('https://m.test/a', 'n m', 'a&b=c')).toBe(
+      'https://m.test/a?n m=a&b=c',
+    );
+  });
+});
+
+describe('download progress', () => {
+  const reportsFor = (calls: [number, number][]): number[] => {
+    const seen: number[] = [];
+    const report = downloadProgressReporter({ changeDownloadProgress: (p) => seen.push(p) });
+    for (const [received, total] of calls) report(received, total);
+    return seen;
+  };
+
+  it.each<[string, [number, number][], number[]]>([
+    [
+      '10.2 % then 10.4 % report 10 once',
+      [
+        [102, 1000],
+        [104, 1000],
+      ],
+      [10],
+    ],
+    [
+      'halves round up',
+      [
+        [105, 1000],
+        [125, 1000],
+      ],
+      [11, 13],
+    ],
+    [
+      'never downwards',
+      [
+        [500, 1000],
+        [300, 1000],
+        [510, 1000],
+      ],
+      [50, 51],
+    ],
+    ['below a half percent reports nothing', [[4, 1000]], []],
+    [
+      'an unknown length reports nothing',
+      [
+        [10, -1],
+        [5000, -1],
+      ],
+      [],
+    ],
+    [
+      'an empty length reports nothing',
+      [
+        [0, 0],
+        [10, 0],
+      ],
+      [],
+    ],
+    [
+      'every whole percent up to 100',
+      [
+        [1, 3],
+        [2, 3],
+        [3, 3],
+      ],
+      [33, 67, 100],
+    ],
+  ])('%s', (_name, calls, expected) => {
+    expect(reportsFor(calls)).toEqual(expected);
+  });
+
+  it('does not wait for the receiver, and a failing receiver does not stop the reports', () => {
+    const seen: number[] = [];
+    const report = downloadProgressReporter({
+      changeDownloadProgress: (p) => {
+        seen.push(p);
+        return p === 10 ? Promise.reject(new Error('busy')) : new Promise(() => undefined);
+      },
+    });
+    report(10, 100);
+    report(20, 100);
+    expect(seen).toEqual([10, 20]);
+  });
+});
+
+describe('downloadAndroid', () => {
+  const payload = Buffer.from(Array.from({ length: 64 * 1024 }, (_, i) => i % 251));
+  const target = (version: string) => path.join(storageDir, `v${version}.apk`);
+  const receiver = () => {
+    const seen: number[] = [];
+    return { seen, changeDownloadProgress: (p: number) => void seen.push(p) };
+  };
+
+  /** Sends the payload in pieces, so progress comes in several steps. */
+  const sendInPieces = (res: import('node:http').ServerResponse, withLength: boolean) => {
+    res.writeHead(200, withLength ? { 'content-length': String(payload.length) } : {});
+    let offset = 0;
+    const next = () => {
+      if (offset >= payload.length) return void res.end();
+      res.write(payload.subarray(offset, offset + 8192), () => setTimeout(next, 5));
+      offset += 8192;
+    };
+    next();
+  };
+
+  it('writes the package as "v" + version + ".apk" and reports whole percents upwards', async () => {
+    server.handle((_req, res) => sendInPieces(res, true));
+    const progress = receiver();
+
+    const file = await new HttpUtil().downloadAndroid(server.baseUrl + 'app.apk', '2.1', progress);
+
+    expect(file).toEqual({ path: storageDir + '/v2.1.apk' });
+    expect(fs.readFileSync(target('2.1')).equals(payload)).toBe(true);
+    expect(progress.seen.length).toBeGreaterThan(1);
+    expect(progress.seen.at(-1)).toBe(100);
+    expect(
+      progress.seen.every((p, i) => Number.isInteger(p) && (i === 0 || p > progress.seen[i - 1])),
+    ).toBe(true);
+  });
+
+  it('sends a plain request, without the standard headers', async () => {
+    server.handle((_req, res) => sendInPieces(res, true));
+
+    await new HttpUtil().downloadAndroid(server.baseUrl + 'app.apk', '2.2', receiver());
+
+    expect(server.requests[0].headers['version']).toBeUndefined();
+    expect(server.requests[0].headers['accesstoken']).toBeUndefined();
+    expect(logLines().some((line) => line.includes('发起请求'))).toBe(false);
+  });
+
+  it('writes a package without a length and reports no progress', async () => {
+    server.handle((_req, res) => sendInPieces(res, false));
+    const progress = receiver();
+
+    const file = await new HttpUtil().downloadAndroid(server.baseUrl + 'app.apk', '3.0', progress);
+
+    expect(file).not.toBeNull();
+    expect(fs.readFileSync(target('3.0')).equals(payload)).toBe(true);
+    expect(progress.seen).toEqual([]);
+  });
+
+  it('replaces an older file of the same version', async () => {
+    fs.writeFileSync(target('4.0'), 'an older, longer package file than the new one'.repeat(2000));
+    server.handle((_req, res) => sendInPieces(res, true));
+
+    await new HttpUtil().downloadAndroid(server.baseUrl + 'app.apk', '4.0', receiver());
+
+    expect(fs.readFileSync(target('4.0')).equals(payload)).toBe(true);
+  });
+
+  it('gives nothing and no toast when the connection breaks at 40 %', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-length': '1000' });
+      res.write(Buffer.alloc(400), () => setTimeout(() => res.destroy(), 20));
+    });
+    const progress = receiver();
+
+    const file = await new HttpUtil().downloadAndroid(server.baseUrl + 'app.apk', '5.0', progress);
+
+    expect(file).toBeNull();
+    expect(progress.seen.at(-1)).toBe(40);
+    expect(fs.existsSync(target('5.0'))).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a redirect', 302],
+    ['a missing package', 404],
+  ])('gives nothing for %s, without following it', async (_name, status) => {
+    server.handle((req, res) => {
+      if (req.url === '/moved.apk') return sendInPieces(res, true);
+      res.writeHead(status, { location: '/moved.apk' }).end();
+    });
+
+    const file = await new HttpUtil().downloadAndroid(
+      server.baseUrl + 'app.apk',
+      '6.0',
+      receiver(),
+    );
+
+    expect(file).toBeNull();
+    expect(server.requests.map((r) => r.url)).toEqual(['/app.apk']);
+    expect(fs.existsSync(target('6.0'))).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('gives nothing when the connection is refused', async () => {
+    const port = await closedPort();
+
+    const file = await new HttpUtil().downloadAndroid(
+      `http://127.0.0.1:${port}/a.apk`,
+      '7.0',
+      receiver(),
+    );
+
+    expect(file).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('gives nothing when the file cannot be written', async () => {
+    mockStorage.dir = path.join(storageDir, 'missing', 'dir');
+    server.handle((_req, res) => sendInPieces(res, true));
+
+    const file = await new HttpUtil().downloadAndroid(
+      server.baseUrl + 'app.apk',
+      '8.0',
+      receiver(),
+    );
+
+    expect(file).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('passes on a missing storage directory', async () => {
+    mockStorage.dir = null;
+
+    await expect(
+      new HttpUtil().downloadAndroid(server.baseUrl + 'app.apk', '9.0', receiver()),
+    ).rejects.toThrow('no external storage');
+  });
+
+  it.each(['../escape', '1/2', '..\\x'])(
+    'refuses a version text %j that would leave the directory',
+    async (version) => {
+      server.handle((_req, res) => sendInPieces(res, true));
+
+      const file = await new HttpUtil().downloadAndroid(
+        server.baseUrl + 'app.apk',
+        version,
+        receiver(),
+      );
+
+      expect(file).toBeNull();
+      expect(server.requests).toEqual([]);
+    },
+  );
+});

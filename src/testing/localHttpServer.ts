@@ -12,7 +12,7 @@ export interface SeenRequest {
   body: string;
 }
 
-export type Handler = (request: SeenRequest, response: http.ServerResponse) => void | Promise<void>;
+export type Handler = (request: SeenRequest, response: http.ServerResponse) => unknown;
 
 export interface LocalHttpServer {
   /** "http://127.0.0.1:PORT/" */

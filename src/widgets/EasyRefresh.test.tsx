@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { RefreshUtil } from '../utils/RefreshUtil';
+import { EasyRefresh, EasyRefreshController, RESULT_SHOWN_MS } from './EasyRefresh';
+
+/** A drag of `distance` points (positive: down), released at the end. */
+function drag(distance: number) {
+  act(() => {
+    fireGestureHandler(getByGestureTestId('easy-refresh-pan'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 0 },
+      { state: State.ACTIVE, translationY: distance / 2 },
+      { state: State.ACTIVE, translationY: distance },
+      { state: State.END, translationY: distance },
+    ]);
+  });
+}
+
+async function flush() {
+  await act(async () => {});
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('EasyRefresh: pull-down', () => {
+  it('refreshes on a long pull, shows the running and the success text, then hides', async () => {
+    const pending = deferred();
+    const onRefresh = jest.fn(() => pending.promise);
+    render(
+      <EasyRefresh onRefresh={onRefresh}>
+        <Text>content</Text>
+      </EasyRefresh>,
+    );
+    drag(300);
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+
+    await act(async () => pending.resolve());
+    expect(screen.getByText('加载成功')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(RESULT_SHOWN_MS + 500);
+    });
+    expect(screen.queryByText('加载成功')).toBeNull();
+  });
+
+  it('shows the failure text when the handler fails', async () => {
+    render(<EasyRefresh onRefresh={() => Promise.reject(new Error('offline'))} />);
+    drag(300);
+    await flush();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+  });
+
+  it('does not refresh on a short pull', async () => {
+    const onRefresh = jest.fn(async () => {});
+    render(<EasyRefresh onRefresh={onRefresh} />);
+    drag(60);
+    await flush();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+
+  it('scrolls instead of pulling when the list is not at its top or end', async () => {
+    const onRefresh = jest.fn(async () => {});
+    const onLoad = jest.fn(async () => {});
+    render(<EasyRefresh onRefresh={onRefresh} onLoad={onLoad} />);
+    fireEvent.scroll(screen.getByTestId('easy-refresh-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        layoutMeasurement: { width: 375, height: 600 },
+        contentSize: { width: 375, height: 2000 },
+      },
+    });
+    drag(300);
+    drag(-300);
+    await flush();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it('has no pull-down without a refresh handler', async () => {
+    render(<EasyRefresh onLoad={async () => {}} />);
+    drag(300);
+    await flush();
+    expect(screen.queryByText('松开刷新')).toBeNull();
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+});
+
+describe('EasyRefresh: pull-up', () => {
+  it('loads on a long pull at the end and shows the footer texts in turn', async () => {
+    const pending = deferred();
+    const onLoad = jest.fn(() => pending.promise);
+    render(<EasyRefresh onLoad={onLoad} />);
+    expect(screen.getByText('拉动加载')).toBeTruthy();
+    drag(-300);
+    await flush();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    await act(async () => pending.resolve());
+    expect(screen.getByText('加载完成')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(RESULT_SHOWN_MS);
+    });
+    expect(screen.getByText('拉动加载')).toBeTruthy();
+  });
+
+  it('shows the failure text and leaves no running footer when the load fails', async () => {
+    render(<EasyRefresh onLoad={() => Promise.reject(new Error('offline'))} />);
+    drag(-300);
+    await flush();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+  });
+
+  it('has no footer without a load handler', () => {
+    render(<EasyRefresh onRefresh={async () => {}} />);
+    expect(screen.queryByTestId('easy-refresh-footer')).toBeNull();
+  });
+});
+
+describe('EasyRefresh: controller', () => {
+  it('keeps the no-more text and ignores pulls until told that more may follow', async () => {
+    const controller = new EasyRefreshController();
+    const onLoad = jest.fn(async () => controller.finishLoad({ noMore: true }));
+    render(<EasyRefresh controller={controller} onLoad={onLoad} />);
+    drag(-300);
+    await flush();
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(RESULT_SHOWN_MS * 5);
+    });
+    drag(-300);
+    await flush();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+
+    await act(async () => controller.finishLoad({ noMore: false }));
+    expect(screen.getByText('拉动加载')).toBeTruthy();
+    drag(-300);
+    await flush();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows "加载完成" when a load finishes with more data possible', async () => {
+    const controller = new EasyRefreshController();
+    render(<EasyRefresh controller={controller} onLoad={async () => controller.finishLoad()} />);
+    drag(-300);
+    await flush();
+    expect(screen.getByText('加载完成')).toBeTruthy();
+  });
+});
+
+describe('RefreshUtil.easyRefresh', () => {
+  it('shows every section and refreshes and loads through its handlers', async () => {
+    const onRefresh = jest.fn(async () => {});
+    const onLoad = jest.fn(async () => {});
+    render(
+      RefreshUtil.easyRefresh(onLoad, onRefresh, [<Text key="a">A</Text>, <Text key="b">B</Text>]),
+    );
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('B')).toBeTruthy();
+    drag(300);
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载成功')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(RESULT_SHOWN_MS + 500);
+    });
+    drag(-300);
+    await flush();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载完成')).toBeTruthy();
+  });
+});

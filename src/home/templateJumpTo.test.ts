@@ -1,0 +1,149 @@
+import * as WechatLib from 'react-native-wechat-lib';
+
+import { testAppConfig } from '../testing/testAppConfig';
+import { Ad } from '../utils/model/Ad';
+import { showToast } from '../utils/ToastUtil';
+import { UIUtils } from '../utils/UIUtils';
+import { convertUrl } from './convertUrl';
+import { _adsClick, adJumpTo, type LinkHub, templateJumpTo } from './templateJumpTo';
+
+jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
+
+const base = testAppConfig.apiHost; // "https://mall.test/"
+const wechat = jest.mocked(WechatLib);
+
+let hub: jest.Mocked<LinkHub>;
+let showWebPage: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  hub = { getPayLink: jest.fn(async () => {}), jumpLinkType25: jest.fn(async () => {}) };
+  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockResolvedValue(undefined);
+  wechat.isWXAppInstalled.mockResolvedValue(true);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('convertUrl', () => {
+  it.each([
+    ['/wapshop/a.aspx', `${base}/wapshop/a.aspx`],
+    ['https://other.test/a', 'https://other.test/a'],
+    ['wapshop/a.aspx', 'wapshop/a.aspx'],
+    ['', ''],
+  ])('%p → %p', (address, expected) => {
+    expect(convertUrl(address)).toBe(expected);
+  });
+});
+
+describe('link dispatch: web pages', () => {
+  it.each([
+    [
+      'a template link starting with "/"',
+      () => templateJumpTo(hub, 3, '/wapshop/a.aspx'),
+      `${base}/wapshop/a.aspx`,
+    ],
+    [
+      'a template link with https',
+      () => templateJumpTo(hub, 3, 'https://x.test/a'),
+      'https://x.test/a',
+    ],
+    ['a relative template link', () => templateJumpTo(hub, 3, 'wapshop/a.aspx'), 'wapshop/a.aspx'],
+    ['a template link of no type', () => templateJumpTo(hub, undefined, '/a'), `${base}/a`],
+    [
+      'a relative ad link',
+      () => adJumpTo(hub, new Ad({ locationType: 3, url: 'wapshop/a.aspx' })),
+      `${base}wapshop/a.aspx`,
+    ],
+    [
+      'an ad link with http inside',
+      () => adJumpTo(hub, new Ad({ locationType: 0, url: 'go?to=http://x.test' })),
+      'go?to=http://x.test',
+    ],
+    [
+      'an absolute ad link',
+      () => adJumpTo(hub, new Ad({ locationType: 1, url: 'https://x.test/a' })),
+      'https://x.test/a',
+    ],
+    ['an ad without a link', () => adJumpTo(hub, new Ad({ locationType: 1 })), ''],
+  ])(
+    '%s hands its address to the web page opener, without a title',
+    async (_label, tap, address) => {
+      await tap();
+      expect(showWebPage).toHaveBeenCalledTimes(1);
+      expect(showWebPage).toHaveBeenCalledWith(address);
+      expect(hub.getPayLink).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('link dispatch: flows of their own', () => {
+  it.each([
+    [24, 'getPayLink'],
+    [25, 'jumpLinkType25'],
+  ] as const)('link type %p runs %s and ignores the link', async (linkType, operation) => {
+    await templateJumpTo(hub, linkType, '/wapshop/a.aspx');
+    await adJumpTo(hub, new Ad({ locationType: linkType, url: 'https://x.test' }));
+    expect(hub[operation]).toHaveBeenCalledTimes(2);
+    expect(showWebPage).not.toHaveBeenCalled();
+  });
+
+  it('opens the mini program, registering with the SDK on every tap', async () => {
+    await templateJumpTo(hub, 26, '/ignored');
+    await adJumpTo(hub, new Ad({ locationType: 26, url: 'ignored' }));
+    expect(wechat.registerApp).toHaveBeenCalledTimes(2);
+    expect(wechat.registerApp).toHaveBeenCalledWith(
+      testAppConfig.weChatAPPId,
+      testAppConfig.universalLink,
+    );
+    expect(wechat.launchMiniProgram).toHaveBeenCalledTimes(2);
+    expect(wechat.launchMiniProgram).toHaveBeenCalledWith({
+      userName: testAppConfig.weChatOriginalId,
+    });
+    expect(showWebPage).not.toHaveBeenCalled();
+  });
+
+  it('asks for WeChat when it is not installed and opens nothing', async () => {
+    wechat.isWXAppInstalled.mockResolvedValue(false);
+    await templateJumpTo(hub, 26, '');
+    expect(showToast).toHaveBeenCalledWith('请安装微信');
+    expect(wechat.launchMiniProgram).not.toHaveBeenCalled();
+  });
+
+  it('ends silently when the SDK fails', async () => {
+    wechat.registerApp.mockRejectedValueOnce(new Error('no sdk'));
+    await expect(templateJumpTo(hub, 26, '')).resolves.toBeUndefined();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(wechat.launchMiniProgram).not.toHaveBeenCalled();
+  });
+
+  it('ends in the log when the link request fails', async () => {
+    hub.getPayLink.mockRejectedValueOnce(new Error('offline'));
+    await expect(templateJumpTo(hub, 24, '')).resolves.toBeUndefined();
+    expect(console.log).toHaveBeenCalled();
+  });
+});
+
+describe('_adsClick', () => {
+  const ads = [
+    new Ad({ locationType: 3, url: 'wapshop/a.aspx' }),
+    new Ad({ locationType: 24, url: '' }),
+  ];
+
+  it.each([
+    ['no ads held', null, 0],
+    ['an index equal to the number of ads', ads, 2],
+    ['a negative index', ads, -1],
+  ])('does nothing with %s', async (_label, list, index) => {
+    await _adsClick(hub, list, index);
+    expect(showWebPage).not.toHaveBeenCalled();
+    expect(hub.getPayLink).not.toHaveBeenCalled();
+  });
+
+  it('dispatches the ad at the index', async () => {
+    await _adsClick(hub, ads, 0);
+    expect(showWebPage).toHaveBeenCalledWith(`${base}wapshop/a.aspx`);
+    await _adsClick(hub, ads, 1);
+    expect(hub.getPayLink).toHaveBeenCalledTimes(1);
+  });
+});

@@ -4,7 +4,7 @@ import { decode, text } from './jsonFields';
 import { rawJsonToken } from './rawJsonToken';
 import { VersionData } from './VersionData';
 
-const versionJson = z.object({ code: text, data: z.unknown(), msg: text });
+const versionJson = z.object({ code: text, data: z.unknown().optional(), msg: text });
 
 export interface VersionModelJson {
   code: string | null;

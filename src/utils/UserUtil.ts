@@ -1,0 +1,67 @@
+import { Api } from './http/Api';
+import { Member } from './model/Member';
+import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from './PreferenceUtil';
+
+/** What learns of a new member: the state hub, which re-reads and publishes it. */
+export interface MemberChangeListener {
+  changeUser(): unknown;
+}
+
+/** Decodes the stored member text; a text that is not a member object throws. */
+export function parseStoredMember(stored: string): Member {
+  const json = Member.fromJson(JSON.parse(stored));
+  return new Member({
+    accesstoken: json.accesstoken,
+    phone: json.phone,
+    userId: json.userId,
+    realname: json.realname,
+  });
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(what + ' failed: ' + String(error));
+}
+
+/** The logged-in member, in memory and in the store. */
+export class UserUtil {
+  /** The current member, or null for a guest. */
+  static _currentMember: Member | null = null;
+
+  /** Reads the stored member back into memory; nothing stored leaves memory as it was. */
+  static async initCurrentUser(): Promise<void> {
+    const stored = await PreferenceUtil.instance.getString(PREFERENCE_KEY_CURRENT_USER);
+    if (stored == null) return;
+    UserUtil._currentMember = parseStoredMember(stored);
+  }
+
+  /** Keeps a freshly logged-in member and lets `bloc` publish it. */
+  static setCurrentMember(member: Member, bloc: MemberChangeListener): void {
+    PreferenceUtil.instance
+      .saveString(PREFERENCE_KEY_CURRENT_USER, JSON.stringify(member.toJsonObject()))
+      .catch(logFailure('saving the member'));
+    UserUtil._currentMember = member;
+    // Reads the key back; the store hands a read issued after the save the saved text.
+    try {
+      const publishing = bloc.changeUser();
+      if (publishing instanceof Promise) publishing.catch(logFailure('publishing the member'));
+    } catch (e) {
+      logFailure('publishing the member')(e);
+    }
+  }
+
+  static async removeCurrentUser(): Promise<void> {
+    UserUtil._currentMember = null;
+    await PreferenceUtil.instance.removeByKey(PREFERENCE_KEY_CURRENT_USER);
+  }
+
+  /**
+   * Whether a member is logged in with a token the server still accepts. A rejected token logs
+   * the member out; a failed request rejects and changes nothing.
+   */
+  static async validLogin(): Promise<boolean> {
+    if (!UserUtil._currentMember) return false;
+    if (await Api.checkAccessToken()) return true;
+    UserUtil.removeCurrentUser().catch(logFailure('removing the member'));
+    return false;
+  }
+}

@@ -51,6 +51,27 @@ jest.mock('react-native-wechat-lib', () => ({
   launchMiniProgram: jest.fn(async () => true),
 }));
 
+// react-native-webview needs its native module at import: a view that keeps its props, with the
+// ref's operations as mocks (tests read them through the instance's props and ref).
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      reload: jest.fn(),
+      stopLoading: jest.fn(),
+      injectJavaScript: jest.fn(),
+      postMessage: jest.fn(),
+      requestFocus: jest.fn(),
+      clearCache: jest.fn(),
+    }));
+    return React.createElement(View, { ...props, testID: props.testID ?? 'native-web-view' });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
 AppConfig.set(testAppConfig);
 
 // Every test starts as a fresh app: no tap accepted yet.

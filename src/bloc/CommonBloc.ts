@@ -5,6 +5,7 @@ import type { Member } from '../utils/model/Member';
 import type { NewsModel } from '../utils/model/NewsModel';
 import type { TemplateModel } from '../utils/model/TemplateModel';
 import { BlocBase } from './BlocBase';
+import { getCandaoOrdersLink } from './CandaoOrdersOps';
 
 /** A stream that replays its latest value to each new listener and has no seed. */
 function replayLatest<T>(): ReplaySubject<T> {
@@ -152,7 +153,7 @@ export class CommonBloc extends BlocBase {
   }
 
   async getCandaoOrdersLink(): Promise<void> {
-    notBuiltYet('getCandaoOrdersLink');
+    return getCandaoOrdersLink();
   }
 
   // ---- Home page ------------------------------------------------------------------------------

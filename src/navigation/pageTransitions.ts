@@ -1,4 +1,8 @@
-import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
+import {
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+  TransitionPresets,
+} from '@react-navigation/stack';
 import { Easing, Platform } from 'react-native';
 
 import type { PageTransition } from './routes';
@@ -40,9 +44,7 @@ const iosStyleOptions: StackNavigationOptions = {
 const platformOptions: StackNavigationOptions =
   Platform.OS === 'ios' ? iosStyleOptions : TransitionPresets.DefaultTransition;
 
-export function optionsForTransition(
-  transition: PageTransition | undefined,
-): StackNavigationOptions {
+function ownOptions(transition: PageTransition | undefined): StackNavigationOptions {
   switch (transition) {
     case 'slide':
       return animationRouterOptions;
@@ -51,4 +53,35 @@ export function optionsForTransition(
     default:
       return platformOptions;
   }
+}
+
+const stillBelowOptions = new Map<StackNavigationOptions, StackNavigationOptions>();
+
+/**
+ * The same options for a page that stays still while a page slides in over it: the platform's
+ * own interpolators move (or scale) the card below, which the app's slide must not do.
+ */
+function keptStill(options: StackNavigationOptions): StackNavigationOptions {
+  const interpolator = options.cardStyleInterpolator;
+  if (!interpolator) return options;
+  let still = stillBelowOptions.get(options);
+  if (!still) {
+    const stillInterpolator: StackCardStyleInterpolator = (props) =>
+      interpolator({ ...props, next: undefined });
+    still = { ...options, cardStyleInterpolator: stillInterpolator };
+    stillBelowOptions.set(options, still);
+  }
+  return still;
+}
+
+/**
+ * Options of a page that came in with `transition`; `above` is how the page above it came in
+ * (or the last one that was above it, so that its closing animation keeps the same rule).
+ */
+export function optionsForTransition(
+  transition: PageTransition | undefined,
+  above?: PageTransition,
+): StackNavigationOptions {
+  const own = ownOptions(transition);
+  return above === 'slide' ? keptStill(own) : own;
 }

@@ -2,6 +2,8 @@ import type React from 'react';
 
 import type { RouteName } from './routes';
 import { StartPage } from '../StartPage';
+import { QrScannerPage } from '../widgets/QrScannerPage';
+import { WebViewPage } from '../widgets/WebViewPage';
 
 /**
  * The component behind each route. A page that is not built yet has no entry; opening it fails
@@ -9,4 +11,6 @@ import { StartPage } from '../StartPage';
  */
 export const pages: Partial<Record<RouteName, React.ComponentType<any>>> = {
   StartPage,
+  WebViewPage,
+  QrScannerPage,
 };

@@ -7,7 +7,8 @@ export type RootStackParamList = {
   NewsPage: undefined;
   AboutPage: undefined;
   WebViewPage: { url: string; title?: string; isNewsPage?: boolean };
-  QrScannerPage: undefined;
+  /** The scanner is bound to the QR controller of the web page that opened it. */
+  QrScannerPage: { controllerId: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -2,6 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
 import { ShakeProofInkWell } from './InkWellUtil';
+import { AnimationRouter } from './navigation/AnimationRouter';
+import { gotoLoginPage } from './navigation/gotoLoginPage';
+import { pushPage } from './navigation/pushPage';
+import { showWebPage, showWebPageFromNotLogin } from './navigation/showWebPage';
 
 /** Props that give a single-line text field the app's standard look. */
 export type InputDecoration = Pick<
@@ -55,7 +59,11 @@ export class UIUtils {
   static getLink = getLink;
   static getDevider = getDevider;
   static getDefaultInputDecoration = getDefaultInputDecoration;
-  // Page opening helpers are added here as they are built.
+  static showWebPage = showWebPage;
+  static showWebPageFromNotLogin = showWebPageFromNotLogin;
+  static pushPage = pushPage;
+  static gotoLoginPage = gotoLoginPage;
+  static AnimationRouter = AnimationRouter;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,169 @@
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PlatformWebViewProps, WebViewHandle } from './types';
+
+export type * from './types';
+
+/** The parts of the Navigation API this layer uses (not in every browser, nor in lib.dom). */
+interface NavigateEventLike extends Event {
+  readonly destination: { readonly url: string };
+  readonly cancelable: boolean;
+  readonly hashChange: boolean;
+}
+interface NavigationLike {
+  readonly canGoBack: boolean;
+  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+}
+type FrameWindow = Window & { navigation?: NavigationLike } & Record<string, unknown>;
+
+/** The frame's window when its page is of our origin; null for a foreign page. */
+function pageWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
+  const win = frame?.contentWindow;
+  if (!win) return null;
+  try {
+    void win.location.href;
+    return win as unknown as FrameWindow;
+  } catch {
+    return null;
+  }
+}
+
+function httpStatusOf(win: Window): number | null {
+  try {
+    const entry = win.performance.getEntriesByType('navigation')[0] as
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
+    return typeof entry?.responseStatus === 'number' ? entry.responseStatus : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browser preview's web view: an iframe. It reaches into pages of the preview's own origin
+ * (the sandbox serves the preview and the mall pages together): the channel objects are put into
+ * each loaded page, payment links the page opens are refused, and back, stop, load and scripts
+ * go through the frame. A page of another origin is shown but gets no channels.
+ */
+export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
+  function PlatformWebView(props, ref) {
+    const frame = useRef<HTMLIFrameElement | null>(null);
+    const latest = useRef(props);
+    latest.current = props;
+    const [src] = useState(props.url);
+    // History depth for browsers without the Navigation API.
+    const loads = useRef(0);
+
+    useImperativeHandle(ref, () => ({
+      goBack: () => {
+        const win = pageWindow(frame.current);
+        if (win) {
+          loads.current = Math.max(0, loads.current - 2);
+          win.history.back();
+        }
+      },
+      canGoBack: async () => {
+        const win = pageWindow(frame.current);
+        if (!win) return false;
+        return win.navigation ? win.navigation.canGoBack : loads.current > 1;
+      },
+      stopLoading: () => frame.current?.contentWindow?.stop(),
+      loadUrl: (next: string) => {
+        const win = pageWindow(frame.current);
+        if (win) win.location.assign(next);
+        else if (frame.current) frame.current.src = next;
+      },
+      evalJavascript: (script: string) => {
+        const win = pageWindow(frame.current);
+        if (!win) return;
+        try {
+          (win as unknown as { eval: (code: string) => unknown }).eval(script);
+        } catch (error) {
+          console.log(`script failed in the page: ${String(error)}`);
+        }
+      },
+    }));
+
+    const installChannels = (win: FrameWindow) => {
+      for (const name of latest.current.channels) {
+        const existing = win[name] as { __lomivaChannel?: boolean } | undefined;
+        if (existing?.__lomivaChannel) continue;
+        const channel = {
+          postMessage: (message?: unknown) => {
+            latest.current.onChannelMessage({
+              channel: name,
+              message: message === undefined || message === null ? '' : String(message),
+              url: win.location.href,
+            });
+          },
+        };
+        Object.defineProperty(channel, '__lomivaChannel', { value: true });
+        win[name] = channel;
+      }
+    };
+
+    const refuse = (url: string): boolean => {
+      if (!latest.current.blockedUrlPattern.test(url)) return false;
+      latest.current.onStateChange({ type: 'abortLoad', url });
+      return true;
+    };
+
+    const installInterception = (win: FrameWindow) => {
+      if (win.navigation) {
+        // Sees links, forms, location.assign and location.href alike.
+        win.navigation.addEventListener('navigate', (event) => {
+          const url = event.destination.url;
+          if (refuse(url)) {
+            if (event.cancelable) event.preventDefault();
+          } else if (!event.hashChange) {
+            latest.current.onStateChange({ type: 'startLoad', url });
+          }
+        });
+        return;
+      }
+      win.document.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target as Element | null;
+          const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+          if (link && refuse(link.href)) event.preventDefault();
+        },
+        true,
+      );
+    };
+
+    const onLoad = () => {
+      const win = pageWindow(frame.current);
+      if (!win) {
+        latest.current.onStateChange({ type: 'finishLoad', url: frame.current?.src ?? '' });
+        return;
+      }
+      loads.current += 1;
+      installChannels(win);
+      installInterception(win);
+      const url = win.location.href;
+      const status = httpStatusOf(win);
+      if (status !== null && status >= 400) latest.current.onHttpError({ url, statusCode: status });
+      latest.current.onStateChange({ type: 'finishLoad', url });
+    };
+
+    return (
+      <View
+        style={[styles.fill, props.style, props.hidden ? styles.hidden : null]}
+        testID={props.testID}
+      >
+        {React.createElement('iframe', {
+          ref: frame,
+          src,
+          onLoad,
+          style: { border: 0, width: '100%', height: '100%' },
+        })}
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
+});

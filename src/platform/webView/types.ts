@@ -1,0 +1,47 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the web view reports about its loads. */
+export type WebViewStateType = 'startLoad' | 'finishLoad' | 'abortLoad';
+
+export interface WebViewStateChange {
+  type: WebViewStateType;
+  url: string;
+}
+
+export interface WebViewHttpError {
+  url: string;
+  statusCode: number;
+}
+
+/** One message a page posted to a channel, with the address of the page that posted it. */
+export interface WebViewChannelMessage {
+  channel: string;
+  message: string;
+  url: string;
+}
+
+/** Operations on an open web view. */
+export interface WebViewHandle {
+  goBack(): void;
+  canGoBack(): Promise<boolean>;
+  stopLoading(): void;
+  loadUrl(url: string): void;
+  /** Runs a script in the current page; its result is not used. */
+  evalJavascript(script: string): void;
+}
+
+export interface PlatformWebViewProps {
+  /** Address the web view opens with; later changes are ignored (use `loadUrl`). */
+  url: string;
+  /** Names of the channel objects offered to every loaded page. */
+  channels: readonly string[];
+  /** Addresses that are never loaded; each attempt is reported as an aborted load. */
+  blockedUrlPattern: RegExp;
+  /** Hides the content while the view stays open. */
+  hidden?: boolean;
+  onStateChange: (change: WebViewStateChange) => void;
+  onHttpError: (error: WebViewHttpError) => void;
+  onChannelMessage: (message: WebViewChannelMessage) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -1,0 +1,27 @@
+import { navigationRef } from '../../navigation/PageStack';
+import type { PageSpec } from '../../navigation/routes';
+import { UserUtil } from '../UserUtil';
+import { AnimationRouter } from './AnimationRouter';
+import { gotoLoginPage } from './gotoLoginPage';
+
+export interface PushPageOptions {
+  /** Only for a member held in memory (the server is not asked); a guest gets the login page. */
+  isLogin?: boolean;
+  /** Remove every page below, so that the new page is the only one. */
+  isReplace?: boolean;
+}
+
+/** Opens a native page with the app's slide. Completes once the push has been issued. */
+export async function pushPage(
+  page: PageSpec,
+  { isLogin = false, isReplace = false }: PushPageOptions = {},
+): Promise<void> {
+  if (isLogin && !UserUtil._currentMember) {
+    void gotoLoginPage().catch((error: unknown) =>
+      console.log(`login page not opened: ${String(error)}`),
+    );
+    return;
+  }
+  if (!navigationRef.isReady()) throw new Error('The page stack is not ready');
+  void AnimationRouter(page, { replaceAll: isReplace });
+}

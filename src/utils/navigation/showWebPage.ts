@@ -1,0 +1,73 @@
+import { AppConfig } from '../../config/AppConfig';
+import { pushForResult } from '../../navigation/PageStack';
+import { HttpUtil } from '../http/HttpUtil';
+import { UserUtil } from '../UserUtil';
+import { gotoLoginPage } from './gotoLoginPage';
+
+export interface ShowWebPageOptions {
+  /** Title bar text; empty when absent. */
+  title?: string;
+  /** The page was opened from the message centre. */
+  isNewsPage?: boolean;
+  /** Runs after a login that this call asked for; the web page itself is not opened then. */
+  onLoginSuccess?: () => void;
+}
+
+/** The address with the member's parameters: "phone" first on the booking site, then "token". */
+export function withMemberParameters(
+  url: string,
+  member: { phone?: string; accesstoken?: string },
+): string {
+  let address = url;
+  if (AppConfig.myAppointment !== '' && address.includes(AppConfig.myAppointment)) {
+    address = HttpUtil.addParamaterToUrl(address, 'phone', member.phone ?? '');
+  }
+  return HttpUtil.addParamaterToUrl(address, 'token', member.accesstoken ?? '');
+}
+
+/**
+ * Opens a mall page for the logged-in member, with the token in its address; a guest gets the
+ * login page instead. Returns at once; the work goes on asynchronously.
+ */
+export function showWebPage(
+  url: string | null | undefined,
+  options: ShowWebPageOptions = {},
+): void {
+  void openMemberWebPage(url, options);
+}
+
+/** `showWebPage` with a promise that tells when the work is done; it never fails. */
+export function openMemberWebPage(
+  url: string | null | undefined,
+  { title, isNewsPage = false, onLoginSuccess }: ShowWebPageOptions = {},
+): Promise<void> {
+  if (!url) return Promise.resolve();
+  return (async () => {
+    let valid: boolean;
+    try {
+      valid = await UserUtil.validLogin();
+    } catch (error) {
+      console.log(`login check failed: ${String(error)}`);
+      return;
+    }
+    const member = UserUtil._currentMember;
+    if (!valid || !member) {
+      await gotoLoginPage({ onLoginSuccess });
+      return;
+    }
+    const address = withMemberParameters(url, member);
+    void pushForResult(
+      { name: 'WebViewPage', params: { url: address, title, isNewsPage } },
+      { transition: 'platform' },
+    ).catch((error: unknown) => console.log(`web page not opened: ${String(error)}`));
+  })().catch((error: unknown) => console.log(`web page not opened: ${String(error)}`));
+}
+
+/** Opens a public mall page: no login check, no token. Returns at once. */
+export function showWebPageFromNotLogin(url: string | null | undefined, title?: string): void {
+  if (!url) return;
+  pushForResult(
+    { name: 'WebViewPage', params: { url, title, isNewsPage: false } },
+    { transition: 'platform' },
+  ).catch((error: unknown) => console.log(`web page not opened: ${String(error)}`));
+}

@@ -1,0 +1,32 @@
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * The origin (scheme, host and port) of an http or https address, lower case and without a
+ * default port; null for anything else. Parsed by hand: the URL class of React Native does not
+ * implement its getters.
+ */
+export function originOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(url.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  if (!(scheme in DEFAULT_PORTS)) return null;
+  // Anything before the last "@" is user information, not the host.
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const hostPort = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(authority);
+  if (!hostPort) return null;
+  const host = hostPort[1];
+  const port = hostPort[2] ?? '';
+  return port && port !== DEFAULT_PORTS[scheme]
+    ? `${scheme}://${host}:${port}`
+    : `${scheme}://${host}`;
+}
+
+/**
+ * Whether a bridge message from the page at `pageUrl` may be acted on: only pages of exactly the
+ * mall server's origin or the booking site's origin may.
+ */
+export function isTrustedBridgeOrigin(pageUrl: string, trustedBases: readonly string[]): boolean {
+  const origin = originOf(pageUrl);
+  if (origin === null) return false;
+  return trustedBases.some((base) => base !== '' && originOf(base) === origin);
+}

@@ -6,6 +6,7 @@ import type { NewsModel } from '../utils/model/NewsModel';
 import type { TemplateModel } from '../utils/model/TemplateModel';
 import { BlocBase } from './BlocBase';
 import { getCandaoOrdersLink } from './CandaoOrdersOps';
+import { changeUser, getHomeAds } from './MemberAdsOps';
 
 /** A stream that replays its latest value to each new listener and has no seed. */
 function replayLatest<T>(): ReplaySubject<T> {
@@ -145,11 +146,11 @@ export class CommonBloc extends BlocBase {
   // ---- Member and ads -------------------------------------------------------------------------
 
   async changeUser(): Promise<void> {
-    notBuiltYet('changeUser');
+    return changeUser((member) => this._memberSink.next(member));
   }
 
   async getHomeAds(): Promise<void> {
-    notBuiltYet('getHomeAds');
+    return getHomeAds((ads) => this._smartAdsSink.next(ads));
   }
 
   async getCandaoOrdersLink(): Promise<void> {

@@ -1,0 +1,43 @@
+import { Api } from '../utils/http/Api';
+import type { Ad } from '../utils/model/Ad';
+import { Member } from '../utils/model/Member';
+import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../utils/PreferenceUtil';
+import { parseStoredMember } from '../utils/UserUtil';
+
+// A failed request has already been shown to the user; the stream keeps its last value.
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what} failed: ${String(error)}`);
+}
+
+/**
+ * Publishes the stored member while the server accepts the in-memory member's token; a rejected
+ * token removes the stored member (memory is left alone) and publishes null.
+ */
+export async function changeUser(publish: (member: Member | null) => void): Promise<void> {
+  try {
+    const stored = await PreferenceUtil.instance.getString(PREFERENCE_KEY_CURRENT_USER);
+    if (stored == null) {
+      publish(null);
+      return;
+    }
+    const member = parseStoredMember(stored);
+    if (await Api.checkAccessToken()) {
+      publish(member);
+    } else {
+      await PreferenceUtil.instance.removeByKey(PREFERENCE_KEY_CURRENT_USER);
+      publish(null);
+    }
+  } catch (error) {
+    logFailure('checking the member')(error);
+  }
+}
+
+/** Publishes the smart ads of the home header (none when the server's code is not "0"). */
+export async function getHomeAds(publish: (ads: Ad[]) => void): Promise<void> {
+  try {
+    const reply = await Api.getLaunchAd({ type: 2 });
+    publish(reply.data ?? []);
+  } catch (error) {
+    logFailure('loading the smart ads')(error);
+  }
+}

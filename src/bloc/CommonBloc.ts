@@ -6,6 +6,8 @@ import type { NewsModel } from '../utils/model/NewsModel';
 import type { TemplateModel } from '../utils/model/TemplateModel';
 import { BlocBase } from './BlocBase';
 import { getCandaoOrdersLink } from './CandaoOrdersOps';
+import { HomeDataOps, type HomeScrollController } from './HomeDataOps';
+import { getPayLink, jumpLinkType25 } from './HomeLinkOps';
 import { changeUser, getHomeAds } from './MemberAdsOps';
 
 /** A stream that replays its latest value to each new listener and has no seed. */
@@ -39,6 +41,14 @@ export class CommonBloc extends BlocBase {
   private _homeModules: TemplateModel[] = [];
   private _newsList: NewsModel[] = [];
   private _newsPage = 1;
+  private readonly _homeOps = new HomeDataOps({
+    homeModules: () => this._homeModules,
+    replaceHomeModules: (list) => {
+      this._homeModules = list;
+    },
+    publishHomeModules: () => this._homeDataSink.next(this._homeModules),
+    currentOpacity: (value) => this._currentOpacity(value),
+  });
 
   get currentTabIndexStream(): Observable<number> {
     return this._currentTabIndex;
@@ -159,34 +169,36 @@ export class CommonBloc extends BlocBase {
 
   // ---- Home page ------------------------------------------------------------------------------
 
-  async getHomeData(_options?: { showLoading?: boolean }): Promise<void> {
-    void this._homeModules;
-    void this._homeDataSink;
-    notBuiltYet('getHomeData');
+  async getHomeData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    return this._homeOps.getHomeData(showLoading);
   }
 
   async changeTapIndexList(
-    _tabBarItemIndex: number,
-    _tabBarIndex: number,
-    _categoryId: string,
+    tabBarItemIndex: number,
+    tabBarIndex: number,
+    categoryId: string,
   ): Promise<void> {
-    notBuiltYet('changeTapIndexList');
+    return this._homeOps.changeTapIndexList(tabBarItemIndex, tabBarIndex, categoryId);
   }
 
   async loadMoreProductList(): Promise<boolean> {
-    notBuiltYet('loadMoreProductList');
+    return this._homeOps.loadMoreProductList();
+  }
+
+  initScrollListener(height: number, controller: HomeScrollController): void {
+    this._homeOps.initScrollListener(height, controller);
   }
 
   homeJumpTop(): void {
-    // Until the home page registers its scroll view there is nothing to move.
+    this._homeOps.homeJumpTop();
   }
 
   async getPayLink(): Promise<void> {
-    notBuiltYet('getPayLink');
+    return getPayLink();
   }
 
   async jumpLinkType25(): Promise<void> {
-    notBuiltYet('jumpLinkType25');
+    return jumpLinkType25();
   }
 
   // ---- Messages -------------------------------------------------------------------------------

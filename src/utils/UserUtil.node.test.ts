@@ -47,10 +47,11 @@ describe('the member across runs', () => {
     UserUtil._currentMember = null; // a new run
     await UserUtil.initCurrentUser();
 
-    expect(UserUtil._currentMember).toEqual(
+    const restored = UserUtil._currentMember as Member | null;
+    expect(restored).toEqual(
       new Member({ userId: 7, phone: '13800000000', accesstoken: 'tok-7', realname: 'Li' }),
     );
-    expect(UserUtil._currentMember?.tag).toBeUndefined();
+    expect(restored?.tag).toBeUndefined();
   });
 
   it('a first run leaves the member as it was', async () => {

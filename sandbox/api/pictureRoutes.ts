@@ -1,0 +1,66 @@
+import { renderCaptcha, renderPlaceholder, renderStartImage } from '../pictures/pictures';
+import type { Reply } from '../http/Reply';
+import { HttpError } from '../http/RequestContext';
+import type { Router } from '../http/Router';
+import { CAPTCHA_KEY } from '../state/CodeStore';
+import type { SandboxState } from '../state/SandboxState';
+
+export const PICTURES_PREFIX = 'Storage/pics/';
+const PICTURE_NAME = /^([A-Za-z0-9-]{1,40})_(\d{1,4})x(\d{1,4})\.png$/;
+const MAX_SIDE = 2000;
+const MAX_CACHED = 300;
+
+function png(body: Buffer, cacheControl: string): Reply {
+  return {
+    kind: 'bytes',
+    body,
+    contentType: 'image/png',
+    headers: { 'Cache-Control': cacheControl },
+  };
+}
+
+/** Pictures are drawn on first request and kept, a few hundred at most. */
+class PictureCache {
+  private readonly pictures = new Map<string, Buffer>();
+
+  get(key: string, draw: () => Buffer): Buffer {
+    let picture = this.pictures.get(key);
+    if (!picture) {
+      picture = draw();
+      if (this.pictures.size >= MAX_CACHED)
+        this.pictures.delete(this.pictures.keys().next().value as string);
+      this.pictures.set(key, picture);
+    }
+    return picture;
+  }
+}
+
+export function addPictureRoutes(router: Router, state: SandboxState): void {
+  const cache = new PictureCache();
+
+  router.get('APP/GetStartPage.ashx', (ctx) => {
+    const platform = ctx.query.get('platform') === 'ios' ? 'ios' : 'android';
+    return png(
+      cache.get(`start-${platform}`, () => renderStartImage(platform)),
+      'no-cache',
+    );
+  });
+
+  router.get('VerifyCodeImage.aspx', (ctx) => {
+    const key = ctx.query.get('t') ?? '';
+    if (!CAPTCHA_KEY.test(key))
+      throw new HttpError(400, 'the image key must be 1 to 64 letters or digits');
+    const { text, seed } = state.codes.captcha(key);
+    return png(renderCaptcha(text, seed), 'no-store');
+  });
+
+  router.getUnder(PICTURES_PREFIX, (ctx) => {
+    const match = PICTURE_NAME.exec(ctx.path.slice(PICTURES_PREFIX.length));
+    const [width, height] = match ? [Number(match[2]), Number(match[3])] : [0, 0];
+    if (!match || width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) {
+      throw new HttpError(404, 'no such picture');
+    }
+    const picture = cache.get(ctx.path, () => renderPlaceholder(match[1], width, height));
+    return png(picture, 'public, max-age=86400');
+  });
+}

@@ -1,0 +1,55 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { DEMO_ACCOUNTS } from './fixtures/demoAccounts';
+import { parseSandboxArgs, USAGE } from './sandboxArgs';
+import { startSandbox } from './startSandbox';
+
+async function main(): Promise<void> {
+  const parsed = parseSandboxArgs(process.argv.slice(2), process.env);
+  if (parsed.kind === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  if (parsed.kind === 'error') {
+    console.error(`${parsed.message}\n\n${USAGE}`);
+    process.exitCode = 2;
+    return;
+  }
+  const options = { ...parsed.options };
+  if (options.webDir) {
+    options.webDir = resolve(options.webDir);
+    if (!existsSync(join(options.webDir, 'index.html'))) {
+      console.error(`no index.html in ${options.webDir}: run "npm run export:web" first`);
+      process.exitCode = 2;
+      return;
+    }
+  }
+  const sandbox = await startSandbox(options);
+  const lines = [
+    'Lomiva 沙盒商城已启动',
+    `  商城接口与页面   ${sandbox.baseUrl}`,
+    `  商城页面目录     ${sandbox.baseUrl}wapshop/Index.aspx`,
+    `  预约站点         ${sandbox.appointmentUrl}/front/#/myReservation`,
+    `  控制接口         ${sandbox.baseUrl}__sandbox/state （仅限本机）`,
+    options.webDir ? `  网页预览         ${sandbox.baseUrl} （${options.webDir}）` : '',
+    options.host === '0.0.0.0' || options.host === '::' ? '  注意：正在监听所有网络接口' : '',
+    '演示账号（手机号 / 密码）：',
+    ...DEMO_ACCOUNTS.map(
+      (a) => `  ${a.phone} / ${a.password}   ${a.realname || '（姓名为空）'}，${a.note}`,
+    ),
+    '短信验证码会在发送时打印在这里。按 Ctrl+C 结束。',
+  ];
+  console.log(lines.filter(Boolean).join('\n'));
+  const stop = () => {
+    sandbox.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(code === 'EADDRINUSE' ? `port in use: ${(error as Error).message}` : error);
+  process.exitCode = 1;
+});

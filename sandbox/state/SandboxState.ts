@@ -1,0 +1,27 @@
+import { FaultInjector } from '../faults/FaultInjector';
+import { CodeStore } from './CodeStore';
+import { MemberStore } from './MemberStore';
+import { MessageStore } from './MessageStore';
+import { OrderStore } from './OrderStore';
+import { VersionStore } from './VersionStore';
+
+/** Everything the sandbox remembers between requests; `reset` returns it to the start. */
+export class SandboxState {
+  readonly members = new MemberStore();
+  readonly codes = new CodeStore();
+  readonly messages = new MessageStore();
+  readonly orders = new OrderStore();
+  readonly versions = new VersionStore();
+  readonly faults = new FaultInjector();
+
+  constructor(readonly log: (line: string) => void) {}
+
+  reset(): void {
+    this.members.reset();
+    this.codes.reset();
+    this.messages.reset();
+    this.orders.reset();
+    this.versions.reset();
+    this.faults.clear();
+  }
+}

@@ -1,0 +1,320 @@
+import { AppConfig } from '../config/AppConfig';
+import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/localHttpServer';
+import { testAppConfig } from '../testing/testAppConfig';
+import { LoadingUtil } from '../utils/LoadingUtil';
+import { TemplateFormatError } from '../utils/model/TemplateFormatError';
+import type { TemplateModel } from '../utils/model/TemplateModel';
+import { CommonBloc } from './CommonBloc';
+
+jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
+
+const TEMPLATE = 'Templates/app/data/default.json';
+const PRODUCTS = 'app/SearchProduct.ashx';
+
+interface ProductAsk {
+  categoryId: string;
+  page: number;
+  size: string;
+  loading: boolean;
+}
+
+let server: LocalHttpServer;
+/** The template document served, or null for a failing template request. */
+let template: unknown;
+/** Product ids per category and page; a missing page is empty; "fail" answers with an error. */
+let catalogue: Record<string, Record<number, string[] | 'fail'>>;
+let asks: ProductAsk[];
+let templateAsks: boolean[];
+let inFlight: number;
+let maxInFlight: number;
+/** Holds product answers back until released, when set. */
+let gate: Promise<void> | null;
+
+const tabs = (...categories: (string | undefined)[]) => ({
+  id: 't',
+  type: 100,
+  sort: 1,
+  dom_conitem: '',
+  content: {
+    dataset: categories.map((categoryid, i) => ({ title: `tab${i}`, categoryid })),
+  },
+});
+const carousel = { id: 'c', type: 9, sort: 0, content: { showType: 1, dataset: [] } };
+const product = (id: string) => ({ ProductId: id, ProductName: `P${id}`, SalePrice: '1.00' });
+const ids = (module: TemplateModel) => (module.productList ?? []).map((p) => p.productId);
+
+beforeAll(async () => {
+  server = await startLocalHttpServer(async (request, response) => {
+    const path = request.url.slice(1);
+    if (path === TEMPLATE) {
+      templateAsks.push(LoadingUtil.isShowing);
+      if (template === null) return response.writeHead(500).end();
+      return reply(response, JSON.stringify(template), 'application/json; charset=utf-8');
+    }
+    if (path === PRODUCTS) {
+      const form = new URLSearchParams(request.body);
+      const ask: ProductAsk = {
+        categoryId: form.get('categoryId') ?? '',
+        page: Number(form.get('page')),
+        size: form.get('size') ?? '',
+        loading: LoadingUtil.isShowing,
+      };
+      asks.push(ask);
+      inFlight++;
+      maxInFlight = Math.max(maxInFlight, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 15));
+      if (gate) await gate;
+      inFlight--;
+      const answer = catalogue[ask.categoryId]?.[ask.page] ?? [];
+      if (answer === 'fail') return reply(response, '<html>error</html>');
+      return reply(response, JSON.stringify(answer.map(product)));
+    }
+    response.writeHead(404).end();
+  });
+  AppConfig.set({ ...testAppConfig, apiHost: server.baseUrl });
+});
+afterAll(() => server.close());
+
+let bloc: CommonBloc;
+let published: TemplateModel[][];
+
+beforeEach(() => {
+  template = { LModules: [] };
+  catalogue = {};
+  asks = [];
+  templateAsks = [];
+  inFlight = 0;
+  maxInFlight = 0;
+  gate = null;
+  LoadingUtil.dismiss();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  bloc = new CommonBloc();
+  published = [];
+  bloc.homeDataStream.subscribe((list) => published.push(list));
+});
+afterEach(() => {
+  bloc.dispose();
+  jest.restoreAllMocks();
+});
+
+describe('getHomeData', () => {
+  it('numbers the tab bars, fetches their first pages one after another and publishes once', async () => {
+    template = { LModules: [tabs('11', '12'), carousel, tabs('21')] };
+    catalogue = { '11': { 1: ['a', 'b'] }, '21': { 1: ['c'] } };
+    await bloc.getHomeData();
+
+    expect(published).toHaveLength(1);
+    const [first, middle, second] = published[0];
+    expect([first.tabBarItemIndex, second.tabBarItemIndex]).toEqual([0, 1]);
+    expect([first.page, second.page]).toEqual([1, 1]);
+    expect([first.tabBarIndex, second.tabBarIndex]).toEqual([0, 0]);
+    expect(ids(first)).toEqual(['a', 'b']);
+    expect(ids(second)).toEqual(['c']);
+    expect(middle.productList).toBeUndefined();
+    expect(asks.map((a) => [a.categoryId, a.page, a.size])).toEqual([
+      ['11', 1, '10'],
+      ['21', 1, '10'],
+    ]);
+    expect(maxInFlight).toBe(1);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('hands showLoading %p to the template and first-page requests', async (showLoading, seen) => {
+    template = { LModules: [tabs('11')] };
+    await bloc.getHomeData({ showLoading });
+    expect(templateAsks).toEqual([seen]);
+    expect(asks.map((a) => a.loading)).toEqual([seen]);
+  });
+
+  it('never asks for products of a tab bar without categories', async () => {
+    template = { LModules: [tabs()] };
+    await bloc.getHomeData();
+    expect(asks).toEqual([]);
+    expect(published[0][0].productList).toEqual([]);
+
+    await expect(bloc.loadMoreProductList()).resolves.toBe(false);
+    expect(asks).toEqual([]);
+    expect(published[1][0].productList).toEqual([]);
+  });
+
+  it('sends an empty category for a first tab without "categoryid"', async () => {
+    template = { LModules: [tabs(undefined, '12')] };
+    await bloc.getHomeData();
+    expect(asks.map((a) => a.categoryId)).toEqual(['']);
+  });
+});
+
+describe('the module list object', () => {
+  it('is the same on every publication until the next load replaces it', async () => {
+    template = { LModules: [tabs('11', '12')] };
+    catalogue = { '11': { 1: ['a'], 2: ['b'] }, '12': { 1: ['c'] } };
+    await bloc.getHomeData();
+    await bloc.loadMoreProductList();
+    await bloc.changeTapIndexList(0, 1, '12');
+    expect(published).toHaveLength(3);
+    expect(published[1]).toBe(published[0]);
+    expect(published[2]).toBe(published[0]);
+
+    await bloc.getHomeData();
+    expect(published[3]).not.toBe(published[0]);
+  });
+
+  it('lets a tab change that outlives a refresh publish the new list', async () => {
+    template = { LModules: [tabs('11', '12')] };
+    await bloc.getHomeData();
+    const oldList = published[0];
+    let release!: () => void;
+    gate = new Promise<void>((resolve) => (release = resolve));
+    const change = bloc.changeTapIndexList(0, 1, '12');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    gate = null;
+    const refresh = bloc.getHomeData();
+    release();
+    await Promise.all([change, refresh]);
+    expect(oldList[0].tabBarIndex).toBe(1);
+    const last = published[published.length - 1];
+    expect(last).not.toBe(oldList);
+    expect(last[0].tabBarIndex).toBe(0);
+  });
+});
+
+describe('changeTapIndexList', () => {
+  it('switches only the addressed tab bar, and only once its first page is here', async () => {
+    template = { LModules: [tabs('11', '12'), carousel, tabs('21', '22', '37')] };
+    catalogue = { '11': { 1: ['a'] }, '21': { 1: ['c'] }, '37': { 1: ['x', 'y'] } };
+    await bloc.getHomeData();
+    const [first, , second] = published[0];
+    const firstProducts = first.productList;
+    asks = [];
+
+    let release!: () => void;
+    gate = new Promise<void>((resolve) => (release = resolve));
+    const change = bloc.changeTapIndexList(1, 2, '37');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(second.tabBarIndex).toBe(0);
+    expect(ids(second)).toEqual(['c']);
+    expect(published).toHaveLength(1);
+
+    release();
+    await change;
+    expect(asks.map((a) => [a.categoryId, a.page, a.loading])).toEqual([['37', 1, true]]);
+    expect(second.tabBarIndex).toBe(2);
+    expect(ids(second)).toEqual(['x', 'y']);
+    expect(second.page).toBe(1);
+    expect(first.tabBarIndex).toBe(0);
+    expect(first.productList).toBe(firstProducts);
+    expect(published).toHaveLength(2);
+  });
+
+  it('reloads the first page of the tab that is already selected', async () => {
+    template = { LModules: [tabs('11')] };
+    catalogue = { '11': { 1: ['a'], 2: ['b'] } };
+    await bloc.getHomeData();
+    await bloc.loadMoreProductList();
+    const module = published[0][0];
+    expect([module.page, ids(module)]).toEqual([2, ['a', 'b']]);
+    await bloc.changeTapIndexList(0, 0, '11');
+    expect([module.page, ids(module)]).toEqual([1, ['a']]);
+  });
+});
+
+describe('loadMoreProductList', () => {
+  it('asks for the page after the last one, also after an empty page', async () => {
+    template = { LModules: [tabs('11')] };
+    catalogue = { '11': { 1: ['a'], 2: ['b'], 3: ['c'], 5: ['e'] } };
+    await bloc.getHomeData();
+    await bloc.loadMoreProductList();
+    await bloc.loadMoreProductList();
+    const module = published[0][0];
+    expect(module.page).toBe(3);
+    asks = [];
+
+    await expect(bloc.loadMoreProductList()).resolves.toBe(false);
+    expect(asks.map((a) => a.page)).toEqual([4]);
+    expect(ids(module)).toEqual(['a', 'b', 'c']);
+
+    await expect(bloc.loadMoreProductList()).resolves.toBe(true);
+    expect(asks.map((a) => a.page)).toEqual([4, 5]);
+    expect(ids(module)).toEqual(['a', 'b', 'c', 'e']);
+  });
+
+  it('loads every tab bar with its own selected tab and page, one request at a time', async () => {
+    template = { LModules: [tabs('11', '12'), tabs('21')] };
+    catalogue = { '12': { 1: ['p'], 2: ['q'] }, '21': { 2: [] } };
+    await bloc.getHomeData();
+    await bloc.changeTapIndexList(0, 1, '12');
+    asks = [];
+    maxInFlight = 0;
+    await expect(bloc.loadMoreProductList()).resolves.toBe(true);
+    expect(asks.map((a) => [a.categoryId, a.page, a.loading])).toEqual([
+      ['12', 2, true],
+      ['21', 2, true],
+    ]);
+    expect(maxInFlight).toBe(1);
+    expect(ids(published[0][0])).toEqual(['p', 'q']);
+  });
+
+  it('completes with false and asks nothing when no template has arrived', async () => {
+    template = null;
+    await bloc.getHomeData();
+    await expect(bloc.loadMoreProductList()).resolves.toBe(false);
+    await bloc.changeTapIndexList(0, 0, '11');
+    expect(asks).toEqual([]);
+    expect(published).toEqual([]);
+  });
+});
+
+describe('failures end the operation: nothing further fetched or published', () => {
+  it('publishes nothing when the template request fails', async () => {
+    template = null;
+    await expect(bloc.getHomeData()).resolves.toBeUndefined();
+    expect(published).toEqual([]);
+    expect(asks).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a document without "LModules"', { modules: [] }],
+    ['a document that is an array', [tabs('11')]],
+    ['"LModules" that is no array', { LModules: {} }],
+    [
+      'a module that breaks off mid-way',
+      { LModules: [tabs('11'), { id: 'x', type: '9' }, tabs('21')] },
+    ],
+  ])('rejects %s before any product request', async (_label, document) => {
+    template = document;
+    await expect(bloc.getHomeData()).rejects.toBeInstanceOf(TemplateFormatError);
+    expect(asks).toEqual([]);
+    expect(published).toEqual([]);
+  });
+
+  it('stops at a failing first page', async () => {
+    template = { LModules: [tabs('11'), tabs('21')] };
+    catalogue = { '11': { 1: 'fail' } };
+    await expect(bloc.getHomeData()).rejects.toThrow();
+    expect(asks.map((a) => a.categoryId)).toEqual(['11']);
+    expect(published).toEqual([]);
+  });
+
+  it('keeps what a load-more already published when a later tab bar fails', async () => {
+    template = { LModules: [tabs('11'), tabs('21')] };
+    catalogue = { '11': { 2: ['b'] }, '21': { 2: 'fail' } };
+    await bloc.getHomeData();
+    await expect(bloc.loadMoreProductList()).rejects.toThrow();
+    const [first, second] = published[0];
+    expect(published).toHaveLength(2);
+    expect(ids(first)).toEqual(['b']);
+    expect(second.page).toBe(2);
+  });
+
+  it('leaves the selection where it was when the new tab fails', async () => {
+    template = { LModules: [tabs('11', '12')] };
+    catalogue = { '11': { 1: ['a'] }, '12': { 1: 'fail' } };
+    await bloc.getHomeData();
+    await expect(bloc.changeTapIndexList(0, 1, '12')).rejects.toThrow();
+    expect(published).toHaveLength(1);
+    expect(published[0][0].tabBarIndex).toBe(0);
+    expect(ids(published[0][0])).toEqual(['a']);
+  });
+});

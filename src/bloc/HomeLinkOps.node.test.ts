@@ -1,0 +1,77 @@
+import { AppConfig } from '../config/AppConfig';
+import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/localHttpServer';
+import { testAppConfig } from '../testing/testAppConfig';
+import { Member } from '../utils/model/Member';
+import { UIUtils } from '../utils/UIUtils';
+import { UserUtil } from '../utils/UserUtil';
+import { CommonBloc } from './CommonBloc';
+
+jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
+
+let server: LocalHttpServer;
+let answer: string;
+let showWebPage: jest.SpyInstance;
+let gotoLoginPage: jest.SpyInstance;
+const bloc = new CommonBloc();
+
+beforeAll(async () => {
+  server = await startLocalHttpServer((_request, response) => reply(response, answer));
+  AppConfig.set({ ...testAppConfig, apiHost: server.baseUrl });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  UserUtil._currentMember = new Member({ userId: 1, phone: '138', accesstoken: 'tok-1' });
+  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(async () => {});
+  gotoLoginPage = jest.spyOn(UIUtils, 'gotoLoginPage').mockImplementation(async () => {});
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const link = (code: string, data = 'https://partner.test/page?id=1') =>
+  JSON.stringify({ code, data, msg: 'message' });
+
+describe.each([
+  ['getPayLink', () => bloc.getPayLink(), 'app/GetPayLink.ashx'],
+  ['jumpLinkType25', () => bloc.jumpLinkType25(), 'app/GetCandaoLink.ashx'],
+] as const)('%s', (_name, operation, path) => {
+  it('opens the page address of code "0" after posting the token', async () => {
+    answer = link('0');
+    await operation();
+    expect(server.requests.map((r) => [r.url, r.body])).toEqual([
+      [`/${path}`, 'access_token=tok-1'],
+    ]);
+    expect(showWebPage).toHaveBeenCalledWith('https://partner.test/page?id=1');
+    expect(gotoLoginPage).not.toHaveBeenCalled();
+  });
+
+  it('opens the login page for a guest without asking the server', async () => {
+    UserUtil._currentMember = null;
+    await operation();
+    expect(server.requests).toEqual([]);
+    expect(gotoLoginPage).toHaveBeenCalledTimes(1);
+    expect(showWebPage).not.toHaveBeenCalled();
+  });
+
+  it('opens the login page after the server rejects the token ("1005")', async () => {
+    answer = link('1005', '');
+    await operation();
+    expect(server.requests).toHaveLength(1);
+    expect(gotoLoginPage).toHaveBeenCalledTimes(1);
+    expect(showWebPage).not.toHaveBeenCalled();
+  });
+
+  it.each(['1', '500', ''])('leaves the screen unchanged for code %p', async (code) => {
+    answer = link(code);
+    await operation();
+    expect(showWebPage).not.toHaveBeenCalled();
+    expect(gotoLoginPage).not.toHaveBeenCalled();
+  });
+
+  it('fails with the error of a reply that is not JSON', async () => {
+    answer = '<html>down</html>';
+    await expect(operation()).rejects.toThrow();
+    expect(showWebPage).not.toHaveBeenCalled();
+    expect(gotoLoginPage).not.toHaveBeenCalled();
+  });
+});

@@ -71,7 +71,7 @@ describe('requests as the server sees them', () => {
     server.handle((_req, res) => reply(res, 'ok'));
 
     const body = await new HttpUtil().post('app/Login.ashx', {
-      data: { phone: '138 0000', password: 'a&b=c+d', page: 2, 中文: '蛋糕' },
+      data: { phone: '138 0000', password: "a&b=c+d!'()~*-._", page: 2, 中文: '蛋糕' },
     });
 
     expect(body).toBe('ok');
@@ -79,7 +79,7 @@ describe('requests as the server sees them', () => {
     expect(seen.method).toBe('POST');
     expect(seen.url).toBe('/app/Login.ashx');
     expect(seen.body).toBe(
-      'phone=138+0000&password=a%26b%3Dc%2Bd&page=2&%E4%B8%AD%E6%96%87=%E8%9B%8B%E7%B3%95',
+      'phone=138+0000&password=a%26b%3Dc%2Bd%21%27%28%29%7E*-._&page=2&%E4%B8%AD%E6%96%87=%E8%9B%8B%E7%B3%95',
     );
     expect(seen.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(seen.headers['version']).toBe('1.0.0');

@@ -155,6 +155,22 @@ function concat(chunks: Uint8Array[], length: number): Uint8Array {
   return out;
 }
 
+/** One form component, encoded as browsers encode application/x-www-form-urlencoded. */
+function encodeFormComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%20/g, '+')
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+// Written out rather than left to URLSearchParams, whose polyfills differ between platforms.
+function encodeForm(data: FormFields): string {
+  return Object.entries(data)
+    .map(
+      ([name, value]) => encodeFormComponent(name) + '=' + encodeFormComponent(String(value ?? '')),
+    )
+    .join('&');
+}
+
 /** Settles like `promise`, or rejects with `onTimeout()` after `ms`. */
 function within<T>(promise: Promise<T>, ms: number, onTimeout: () => Error): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -310,10 +326,7 @@ export class HttpUtil {
     let body: string | undefined;
     if (method === 'POST') {
       headers['content-type'] = 'application/x-www-form-urlencoded';
-      const form = new URLSearchParams();
-      for (const [name, value] of Object.entries(data ?? {}))
-        form.append(name, String(value ?? ''));
-      body = form.toString();
+      body = encodeForm(data ?? {});
     }
     console.log(method + ' ' + maskSecrets(address), headers);
 

@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { CommonBloc } from '../../bloc/CommonBloc';
+import { navigationRef } from '../../navigation/PageStack';
+import type { PageMeta } from '../../navigation/routes';
+import { stackRouteNames, stubPage, TestPageStack } from '../../testing/TestPageStack';
+import { Api } from '../http/Api';
+import { Member } from '../model/Member';
+import { UIUtils } from '../UIUtils';
+import { UserUtil } from '../UserUtil';
+import { openMemberWebPage } from './showWebPage';
+
+const member = new Member({
+  userId: 7,
+  phone: '13800000000',
+  accesstoken: 'tok-1',
+  realname: 'A',
+});
+
+let validLogin: jest.SpyInstance<Promise<boolean>, []>;
+
+beforeEach(() => {
+  UserUtil._currentMember = null;
+  validLogin = jest.spyOn(UserUtil, 'validLogin');
+  render(
+    <TestPageStack
+      bloc={new CommonBloc()}
+      pages={{
+        StartPage: stubPage(),
+        LoginPage: stubPage(['10002', '10001']),
+        WebViewPage: stubPage(),
+        AboutPage: stubPage(),
+        NewsPage: stubPage(),
+      }}
+    />,
+  );
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserUtil._currentMember = null;
+});
+
+function topRoute() {
+  return navigationRef.getCurrentRoute();
+}
+
+function transitionOfTop() {
+  return (topRoute()?.params as PageMeta | undefined)?.__transition;
+}
+
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('showWebPage', () => {
+  it.each([[''], [null], [undefined]])(
+    'with the address %p asks nobody and opens nothing',
+    async (url) => {
+      await act(async () => openMemberWebPage(url));
+      expect(validLogin).not.toHaveBeenCalled();
+      expect(stackRouteNames()).toEqual(['StartPage']);
+    },
+  );
+
+  it('returns at once', () => {
+    validLogin.mockReturnValue(new Promise(() => undefined));
+    expect(UIUtils.showWebPage('https://mall.test/a')).toBeUndefined();
+  });
+
+  it('opens the login page for a guest; after "10002" only onLoginSuccess runs', async () => {
+    validLogin.mockResolvedValue(false);
+    const onLoginSuccess = jest.fn();
+    let done = false;
+    await act(async () => {
+      void openMemberWebPage('https://mall.test/wapshop/MemberCenter.aspx', {
+        onLoginSuccess,
+      }).then(() => (done = true));
+    });
+    expect(stackRouteNames()).toEqual(['StartPage', 'LoginPage']);
+    expect(transitionOfTop()).toBe('platform');
+    fireEvent.press(screen.getByTestId('close-LoginPage-with-10002'));
+    await flush();
+    expect(done).toBe(true);
+    expect(onLoginSuccess).toHaveBeenCalledTimes(1);
+    expect(stackRouteNames()).toEqual(['StartPage']);
+  });
+
+  it.each([
+    ['the back arrow', 'close-LoginPage'],
+    ['another result', 'close-LoginPage-with-10001'],
+  ])('the login page closed by %s calls nothing', async (_how, button) => {
+    validLogin.mockResolvedValue(false);
+    const onLoginSuccess = jest.fn();
+    await act(async () => {
+      UIUtils.showWebPage('https://mall.test/a', { onLoginSuccess });
+    });
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+    expect(stackRouteNames()).toEqual(['StartPage']);
+  });
+
+  it('opens nothing when the login check fails', async () => {
+    validLogin.mockRejectedValue(new Error('network'));
+    await act(async () => openMemberWebPage('https://mall.test/a'));
+    expect(stackRouteNames()).toEqual(['StartPage']);
+  });
+
+  it.each([
+    [
+      'https://mall.test/wapshop/ProductList.aspx',
+      'https://mall.test/wapshop/ProductList.aspx?token=tok-1',
+    ],
+    [
+      'https://mall.test/wapshop/MemberOrders.aspx?taketype=3',
+      'https://mall.test/wapshop/MemberOrders.aspx?taketype=3&token=tok-1',
+    ],
+    [
+      '  https://mall.test/App/Router.aspx?url=https%3A%2F%2Fmall.test%2Fx  ',
+      'https://mall.test/App/Router.aspx?url=https%3A%2F%2Fmall.test%2Fx&token=tok-1',
+    ],
+    [
+      'http://booking.test:8080/front/#/myReservation',
+      'http://booking.test:8080/front/#/myReservation?phone=13800000000&token=tok-1',
+    ],
+  ])('for a member opens %s as %s', async (url, opened) => {
+    UserUtil._currentMember = member;
+    validLogin.mockResolvedValue(true);
+    await act(async () => openMemberWebPage(url, { title: '直邮订单' }));
+    expect(topRoute()?.name).toBe('WebViewPage');
+    expect(topRoute()?.params).toMatchObject({ url: opened, title: '直邮订单', isNewsPage: false });
+    expect(transitionOfTop()).toBe('platform');
+  });
+
+  it('passes isNewsPage on', async () => {
+    UserUtil._currentMember = member;
+    validLogin.mockResolvedValue(true);
+    await act(async () => openMemberWebPage('https://mall.test/n', { isNewsPage: true }));
+    expect(topRoute()?.params).toMatchObject({ isNewsPage: true });
+  });
+});
+
+describe('showWebPageFromNotLogin', () => {
+  it('opens a public page without a check, token or phone', async () => {
+    UserUtil._currentMember = member;
+    await act(async () => {
+      UIUtils.showWebPageFromNotLogin('http://booking.test:8080/agreement', '用户协议');
+    });
+    expect(validLogin).not.toHaveBeenCalled();
+    expect(topRoute()?.params).toMatchObject({
+      url: 'http://booking.test:8080/agreement',
+      title: '用户协议',
+      isNewsPage: false,
+    });
+    expect(transitionOfTop()).toBe('platform');
+  });
+
+  it('opens nothing for an empty address', async () => {
+    await act(async () => UIUtils.showWebPageFromNotLogin('', '用户协议'));
+    expect(stackRouteNames()).toEqual(['StartPage']);
+  });
+});
+
+describe('pushPage', () => {
+  it('opens the page with the app slide', async () => {
+    await act(async () => UIUtils.pushPage({ name: 'AboutPage' }));
+    expect(stackRouteNames()).toEqual(['StartPage', 'AboutPage']);
+    expect(transitionOfTop()).toBe('slide');
+  });
+
+  it('with isLogin and a member in memory asks no server, even for an expired token', async () => {
+    UserUtil._currentMember = member;
+    const check = jest.spyOn(Api, 'checkAccessToken').mockResolvedValue(false);
+    await act(async () => UIUtils.pushPage({ name: 'NewsPage' }, { isLogin: true }));
+    expect(stackRouteNames()).toEqual(['StartPage', 'NewsPage']);
+    expect(check).not.toHaveBeenCalled();
+    expect(validLogin).not.toHaveBeenCalled();
+  });
+
+  it('with isLogin and no member opens the login page instead', async () => {
+    await act(async () => UIUtils.pushPage({ name: 'NewsPage' }, { isLogin: true }));
+    expect(stackRouteNames()).toEqual(['StartPage', 'LoginPage']);
+    fireEvent.press(screen.getByTestId('close-LoginPage-with-10002'));
+    await flush();
+    // The requested page does not follow the login.
+    expect(stackRouteNames()).toEqual(['StartPage']);
+  });
+
+  it('with isReplace leaves exactly one page', async () => {
+    await act(async () => UIUtils.pushPage({ name: 'NewsPage' }));
+    await act(async () => UIUtils.pushPage({ name: 'AboutPage' }, { isReplace: true }));
+    expect(stackRouteNames()).toEqual(['AboutPage']);
+    expect(transitionOfTop()).toBe('slide');
+  });
+});
+
+describe('gotoLoginPage', () => {
+  it('calls back after a successful login only', async () => {
+    const onLoginSuccess = jest.fn();
+    let done = false;
+    await act(async () => {
+      void UIUtils.gotoLoginPage({ onLoginSuccess }).then(() => (done = true));
+    });
+    expect(topRoute()?.name).toBe('LoginPage');
+    fireEvent.press(screen.getByTestId('close-LoginPage-with-10002'));
+    await flush();
+    expect(onLoginSuccess).toHaveBeenCalledTimes(1);
+    expect(done).toBe(true);
+  });
+
+  it('completes without a callback when the page leaves the stack some other way', async () => {
+    const onLoginSuccess = jest.fn();
+    let done = false;
+    await act(async () => {
+      void UIUtils.gotoLoginPage({ onLoginSuccess }).then(() => (done = true));
+    });
+    await act(async () => navigationRef.goBack());
+    await flush();
+    expect(done).toBe(true);
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+  });
+});

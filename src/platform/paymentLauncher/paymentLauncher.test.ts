@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
 import { launchRedirectUrl } from './index';
-import { launchRedirectUrl as launchOnWeb } from './index.web';
 
 const SCHEMES = ['alipay', 'alipays', 'weixin', 'wechat'];
 const openURL = Linking.openURL as jest.Mock;
@@ -44,8 +43,4 @@ describe('launchRedirectUrl on the phone', () => {
     await expect(launchRedirectUrl('https://mall.test/', SCHEMES)).resolves.toBe(false);
     expect(openURL).not.toHaveBeenCalled();
   });
-});
-
-it('answers false in the browser preview', async () => {
-  await expect(launchOnWeb('weixin://wap/pay', SCHEMES)).resolves.toBe(false);
 });

@@ -14,7 +14,7 @@ import { Router } from './http/Router';
 import { serveWebPreview } from './http/webPreview';
 import { createAppointmentHandler } from './pages/appointmentSite';
 import { addCheckoutPages } from './pages/checkoutPages';
-import { html, page } from './pages/html';
+import { markup, page } from './pages/html';
 import { addMemberPages } from './pages/memberPages';
 import { addPublicPages } from './pages/publicPages';
 import { addRouterPage } from './pages/routerPage';
@@ -92,7 +92,7 @@ function buildRouter(state: SandboxState): Router {
 
 function notFound(): Reply {
   return htmlReply(
-    page({ title: '页面不存在', body: html`<div class="card">页面不存在</div>` }),
+    page({ title: '页面不存在', body: markup`<div class="card">页面不存在</div>` }),
     404,
   );
 }

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { toJsonText } from '../http/jsonText';
 import { createRequestContext } from '../http/RequestContext';
 import type { SandboxState } from '../state/SandboxState';
-import { html, page } from './html';
+import { markup, page } from './html';
 
 // The booking site routes in its fragment: "#/myReservation?phone=…&token=…". Values are put
 // into the page with textContent only.
@@ -49,7 +49,7 @@ const BOOKING_SCRIPT = `
 
 const BOOKING_PAGE = page({
   title: '我的预约',
-  body: html`<div id="home" class="card">预约首页：<a href="#/myReservation">查看我的预约</a></div>
+  body: markup`<div id="home" class="card">预约首页：<a href="#/myReservation">查看我的预约</a></div>
     <div id="reservations" hidden>
       <div class="card session">
         <div>phone：<b id="booking-phone"></b></div>

@@ -3,7 +3,7 @@ import { envelope, htmlReply } from '../http/Reply';
 import type { Router } from '../http/Router';
 import type { Order, Payment } from '../state/OrderStore';
 import type { SandboxState } from '../state/SandboxState';
-import { html, page } from './html';
+import { markup, page } from './html';
 import { PAY_BUTTONS, PAY_SCRIPT } from './memberPages';
 import { productPicture, STATUS_LABELS } from './pageBits';
 import { checkSession, memberPage } from './pageSession';
@@ -30,11 +30,11 @@ export function addCheckoutPages(router: Router, state: SandboxState): void {
         return {
           title: '确认订单',
           status: 404,
-          body: html`<div class="card">商品不存在或已下架</div>`,
+          body: markup`<div class="card">商品不存在或已下架</div>`,
         };
       return {
         title: '确认订单',
-        body: html`<div class="card">
+        body: markup`<div class="card">
             ${productPicture(product)}
             <h3>${product.name}</h3>
             <div class="price">￥ ${product.salePrice}</div>
@@ -86,16 +86,16 @@ export function addCheckoutPages(router: Router, state: SandboxState): void {
       page({
         title: '沙盒支付',
         body: !order
-          ? html`<div class="card">订单不存在</div>`
-          : html`<div class="card">
+          ? markup`<div class="card">订单不存在</div>`
+          : markup`<div class="card">
                 <div>订单号：<b>${order.orderId}</b></div>
                 <div>金额：<span class="price">￥ ${order.amount}</span></div>
                 <div>状态：<b id="order-status">${STATUS_LABELS[order.status]}</b></div>
               </div>
-              ${done ? html`<div class="card" id="gateway-done">支付完成，请返回商户APP</div>` : ''}
+              ${done ? markup`<div class="card" id="gateway-done">支付完成，请返回商户APP</div>` : ''}
               ${
                 order.status === '1'
-                  ? html`<form method="post" action="/${GATEWAY_PATH}">
+                  ? markup`<form method="post" action="/${GATEWAY_PATH}">
                       <input type="hidden" name="orderId" value="${order.orderId}" />
                       <button type="submit">确认支付</button>
                     </form>`

@@ -26,7 +26,7 @@ function render(value: HtmlValue): string {
 }
 
 /** Tagged template: interpolated values are escaped unless they are SafeHtml already. */
-export function html(strings: TemplateStringsArray, ...values: HtmlValue[]): SafeHtml {
+export function markup(strings: TemplateStringsArray, ...values: HtmlValue[]): SafeHtml {
   let out = strings[0];
   values.forEach((value, i) => {
     out += render(value) + strings[i + 1];
@@ -65,7 +65,7 @@ const STYLE = `
 
 // Calls into the app's web page host go through window.<channel>.postMessage(text). Outside the
 // app the channels are missing and the page says so instead of failing.
-const BRIDGE_SCRIPT = `
+export const BRIDGE_SCRIPT = `
 (function () {
   function note(text) {
     var log = document.getElementById('bridge-log');
@@ -109,7 +109,7 @@ export function page({ title, body, session, script, data }: PageParts): string 
   const attributes = Object.entries(data ?? {})
     .map(([name, value]) => ` data-${name.replace(/[^a-z-]/g, '')}="${escapeHtml(value)}"`)
     .join('');
-  return html`<!doctype html>
+  return markup`<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
@@ -120,14 +120,14 @@ export function page({ title, body, session, script, data }: PageParts): string 
 <body${trusted(attributes)}>
 <header>${title}</header>
 <main>
-${session ? html`<div class="card session" id="session">${session}</div>` : ''}
+${session ? markup`<div class="card session" id="session">${session}</div>` : ''}
 ${body}
 <ul id="bridge-log"></ul>
 </main>
 <script>${trusted(BRIDGE_SCRIPT)}</script>
 ${
   script
-    ? html`<script>
+    ? markup`<script>
         ${trusted(script)};
       </script>`
     : ''

@@ -2,11 +2,11 @@ import { findProduct } from '../fixtures/catalogue';
 import type { Router } from '../http/Router';
 import type { Order } from '../state/OrderStore';
 import type { SandboxState } from '../state/SandboxState';
-import { html, type SafeHtml } from './html';
+import { markup, type SafeHtml } from './html';
 import { orderLine, productCard, STATUS_LABELS, TAKE_TYPE_LABELS } from './pageBits';
 import { type MemberSession, memberPage, withToken } from './pageSession';
 
-const SCAN_SCRIPT = `
+export const SCAN_SCRIPT = `
 (function () {
   var history = [];
   window.LomivaAppCameraResult = function (text) {
@@ -24,7 +24,7 @@ function orderFor(state: SandboxState, session: MemberSession, orderId: string):
 }
 
 function orderSummary(order: Order): SafeHtml {
-  return html`<div class="card">
+  return markup`<div class="card">
     <div>订单号：<b id="order-id">${order.orderId}</b></div>
     <div>商品：${order.productName} × ${order.quantity}</div>
     <div>金额：<span class="price">￥ ${order.amount}</span></div>
@@ -35,7 +35,7 @@ function orderSummary(order: Order): SafeHtml {
   </div>`;
 }
 
-export const PAY_BUTTONS = html` <button data-pay="alipay">支付宝支付</button>
+export const PAY_BUTTONS = markup`<button data-pay="alipay">支付宝支付</button>
   <button data-pay="wechat" class="green">微信支付</button>
   <div class="card muted" id="pay-status"></div>
   <div class="card" id="pay-fallback" hidden>
@@ -48,7 +48,7 @@ export function addMemberPages(router: Router, state: SandboxState): void {
     'wapshop/AccountManagement.aspx',
     memberPage(state, (_ctx, session) => ({
       title: '账号设置',
-      body: html`<div class="card">
+      body: markup`<div class="card">
           <div>手机号：${session.member.phone}</div>
           <div>姓名：${session.member.realname || '未填写'}</div>
           <div>会员等级：${session.member.tag}</div>
@@ -65,17 +65,8 @@ export function addMemberPages(router: Router, state: SandboxState): void {
           </ul>
         </div>
         <button id="about-us" data-bridge="aboutus">关于我们</button>
-        <button id="close-page" class="secondary" data-bridge="closepage" data-message="">
-          关闭页面
-        </button>
-        <button
-          id="close-with-message"
-          class="secondary"
-          data-bridge="closepage"
-          data-message="设置已保存"
-        >
-          保存并关闭
-        </button>
+        <button id="close-page" class="secondary" data-bridge="closepage" data-message="">关闭页面</button>
+        <button id="close-with-message" class="secondary" data-bridge="closepage" data-message="设置已保存">保存并关闭</button>
         <button id="log-out" class="secondary" data-bridge="applogout">退出登录</button>`,
     })),
   );
@@ -84,7 +75,7 @@ export function addMemberPages(router: Router, state: SandboxState): void {
     'wapshop/Scan.aspx',
     memberPage(state, () => ({
       title: '扫一扫',
-      body: html`<button id="start-scan" data-bridge="lomivappcamera">开始扫码</button>
+      body: markup`<button id="start-scan" data-bridge="lomivappcamera">开始扫码</button>
         <div class="card">
           扫码结果（已收到 <span id="scan-count">0</span> 次）：
           <pre id="scan-result"></pre>
@@ -97,19 +88,18 @@ export function addMemberPages(router: Router, state: SandboxState): void {
     'wapshop/ShoppingCart.aspx',
     memberPage(state, (_ctx, session) => {
       const items = ['10101', '20201'].map((id) => findProduct(id)!);
+      const checkout = withToken(
+        `/wapshop/SubmitOrder.aspx?ProductId=${items[0].productId}`,
+        session,
+      );
       return {
         title: '购物车',
-        body: html`<div class="card">
+        body: markup`<div class="card">
             <ul class="list">
               ${items.map((item) => productCard(item, session))}
             </ul>
           </div>
-          <a
-            class="button"
-            id="checkout"
-            href="${withToken(`/wapshop/SubmitOrder.aspx?ProductId=${items[0].productId}`, session)}"
-            >去结算</a
-          >`,
+          <a class="button" id="checkout" href="${checkout}">去结算</a>`,
       };
     }),
   );
@@ -117,9 +107,9 @@ export function addMemberPages(router: Router, state: SandboxState): void {
   const coupons = (title: string, lines: string[]) =>
     memberPage(state, () => ({
       title,
-      body: html`<div class="card">
+      body: markup`<div class="card">
         <ul class="list">
-          ${lines.map((line) => html`<li>${line}</li>`)}
+          ${lines.map((line) => markup`<li>${line}</li>`)}
         </ul>
       </div>`,
     }));
@@ -136,7 +126,7 @@ export function addMemberPages(router: Router, state: SandboxState): void {
     'wapshop/ShippingAddresses.aspx',
     memberPage(state, (_ctx, session) => ({
       title: '我的地址库',
-      body: html`<div class="card">
+      body: markup`<div class="card">
           <ul class="list">
             <li>
               ${session.member.realname || '会员'} ${session.member.phone}
@@ -160,10 +150,12 @@ export function addMemberPages(router: Router, state: SandboxState): void {
       const list = state.orders.listFor(session.member.phone, kind ? takeType : undefined);
       return {
         title: kind ?? '我的订单',
-        body: html`<div class="card">
+        body: markup`<div class="card">
           <ul class="list" id="orders">
             ${
-              list.length ? list.map((order) => orderLine(order, session)) : html`<li>暂无订单</li>`
+              list.length
+                ? list.map((order) => orderLine(order, session))
+                : markup`<li>暂无订单</li>`
             }
           </ul>
         </div>`,
@@ -176,11 +168,11 @@ export function addMemberPages(router: Router, state: SandboxState): void {
     memberPage(state, (ctx, session) => {
       const order = orderFor(state, session, ctx.query.get('orderId') ?? '');
       if (!order)
-        return { title: '订单详情', status: 404, body: html`<div class="card">订单不存在</div>` };
+        return { title: '订单详情', status: 404, body: markup`<div class="card">订单不存在</div>` };
       const unpaid = order.status !== '2';
       return {
         title: '订单详情',
-        body: html`${ctx.query.get('checkpay') === '1' && unpaid ? html`<div class="card price" id="pay-unfinished">支付未完成，您可以重新支付</div>` : ''}
+        body: markup`${ctx.query.get('checkpay') === '1' && unpaid ? markup`<div class="card price" id="pay-unfinished">支付未完成，您可以重新支付</div>` : ''}
         ${orderSummary(order)} ${unpaid ? PAY_BUTTONS : ''}`,
         data: { orderid: order.orderId },
         script: unpaid ? PAY_SCRIPT : undefined,
@@ -193,19 +185,19 @@ export function addMemberPages(router: Router, state: SandboxState): void {
     memberPage(state, (ctx, session) => {
       const order = orderFor(state, session, ctx.query.get('orderId') ?? '');
       if (!order)
-        return { title: '支付结果', status: 404, body: html`<div class="card">订单不存在</div>` };
+        return { title: '支付结果', status: 404, body: markup`<div class="card">订单不存在</div>` };
       const paid = order.status === '2';
+      const details = withToken(
+        `/wapshop/MemberOrderDetails.aspx?orderId=${order.orderId}`,
+        session,
+      );
       return {
         title: paid ? '支付成功' : '支付结果',
-        body: html`<div class="card" id="pay-result">
+        body: markup`<div class="card" id="pay-result">
             ${paid ? '支付成功，感谢您的购买！' : '订单尚未支付'}
           </div>
           ${orderSummary(order)}
-          <a
-            class="button"
-            href="${withToken(`/wapshop/MemberOrderDetails.aspx?orderId=${order.orderId}`, session)}"
-            >查看订单</a
-          >`,
+          <a class="button" href="${details}">查看订单</a>`,
       };
     }),
   );
@@ -214,7 +206,7 @@ export function addMemberPages(router: Router, state: SandboxState): void {
     'wapshop/PayCode.aspx',
     memberPage(state, (_ctx, session) => ({
       title: '会员付款码',
-      body: html`<div class="card">
+      body: markup`<div class="card">
           <div class="muted">向收银员出示付款码</div>
           <h2 id="pay-code">${`8${session.member.userId}`.padEnd(18, '0')}</h2>
         </div>
@@ -228,10 +220,10 @@ export function addMemberPages(router: Router, state: SandboxState): void {
   const partner = (title: string, lines: string[]) =>
     memberPage(state, () => ({
       title,
-      body: html`<div class="card">
+      body: markup`<div class="card">
         <p class="muted">合作外卖平台（沙盒）</p>
         <ul class="list">
-          ${lines.map((line) => html`<li>${line}</li>`)}
+          ${lines.map((line) => markup`<li>${line}</li>`)}
         </ul>
       </div>`,
     }));

@@ -1,6 +1,6 @@
 import { picturePath, type Product } from '../fixtures/catalogue';
 import type { Order } from '../state/OrderStore';
-import { html, type SafeHtml } from './html';
+import { markup, type SafeHtml } from './html';
 import { type MemberSession, withToken } from './pageSession';
 
 export const TAKE_TYPE_LABELS: Record<number, string> = {
@@ -11,7 +11,7 @@ export const TAKE_TYPE_LABELS: Record<number, string> = {
 export const STATUS_LABELS: Record<Order['status'], string> = { '1': '待付款', '2': '已付款' };
 
 export function productCard(product: Product, session: MemberSession | undefined): SafeHtml {
-  return html`<li>
+  return markup`<li>
     <a href="${withToken(`/wapshop/ProductDetails.aspx?ProductId=${product.productId}`, session)}">
       <span class="tag">${product.takeType === '2' ? '店取' : '直送'}</span>${product.name}
     </a>
@@ -20,14 +20,13 @@ export function productCard(product: Product, session: MemberSession | undefined
 }
 
 export function productPicture(product: Product): SafeHtml {
-  return html`<img src="/${picturePath(product.picture)}" alt="${product.name}" />`;
+  return markup`<img src="/${picturePath(product.picture)}" alt="${product.name}" />`;
 }
 
 export function orderLine(order: Order, session: MemberSession | undefined): SafeHtml {
-  return html`<li>
-    <a href="${withToken(`/wapshop/MemberOrderDetails.aspx?orderId=${order.orderId}`, session)}"
-      >订单 ${order.orderId}</a
-    >
+  const details = withToken(`/wapshop/MemberOrderDetails.aspx?orderId=${order.orderId}`, session);
+  return markup`<li>
+    <a href="${details}">订单 ${order.orderId}</a>
     <div>
       ${order.productName} × ${order.quantity}　<span class="price">￥ ${order.amount}</span>
     </div>
@@ -39,5 +38,5 @@ export function orderLine(order: Order, session: MemberSession | undefined): Saf
 }
 
 export function paragraphs(texts: readonly string[]): SafeHtml {
-  return html`${texts.map((text) => html`<p>${text}</p>`)}`;
+  return markup`${texts.map((text) => markup`<p>${text}</p>`)}`;
 }

@@ -3,7 +3,7 @@ import type { RequestContext } from '../http/RequestContext';
 import type { Handler } from '../http/Router';
 import type { MemberRecord } from '../state/MemberStore';
 import type { SandboxState } from '../state/SandboxState';
-import { html, page, type PageParts, type SafeHtml } from './html';
+import { markup, page, type PageParts, type SafeHtml } from './html';
 
 /** The mall remembers a page's member in this cookie, as the app's web view keeps cookies. */
 export const SESSION_COOKIE = 'sandbox_session';
@@ -72,13 +72,11 @@ export function withToken(path: string, session: MemberSession | undefined): str
 }
 
 export function sessionBox(session: MemberSession | undefined): SafeHtml {
-  if (!session) return html`<div>未登录（地址中没有有效的 token）</div>`;
-  return html` <div>
-      token：<b id="session-token">${session.token}</b
-      >（${session.fromAddress ? '来自地址' : '来自会话'}）
-    </div>
+  if (!session) return markup`<div>未登录（地址中没有有效的 token）</div>`;
+  const source = session.fromAddress ? '来自地址' : '来自会话';
+  return markup`<div>token：<b id="session-token">${session.token}</b>（${source}）</div>
     <div>会员手机号：<b id="session-phone">${session.member.phone}</b></div>
-    ${session.addressPhone !== undefined ? html`<div>地址中的 phone：<b id="address-phone">${session.addressPhone}</b></div>` : ''}`;
+    ${session.addressPhone !== undefined ? markup`<div>地址中的 phone：<b id="address-phone">${session.addressPhone}</b></div>` : ''}`;
 }
 
 export interface PageOut extends Omit<PageParts, 'session'> {

@@ -3,7 +3,7 @@ import { htmlReply, redirectReply } from '../http/Reply';
 import type { Router } from '../http/Router';
 import type { SandboxState } from '../state/SandboxState';
 import { STORE_PAGE_PATH } from '../state/VersionStore';
-import { html, page } from './html';
+import { markup, page } from './html';
 import { paragraphs, productCard, productPicture } from './pageBits';
 import { publicPage, SESSION_COOKIE, withToken } from './pageSession';
 
@@ -42,10 +42,10 @@ export function addPublicPages(router: Router, state: SandboxState): void {
     'wapshop/Index.aspx',
     publicPage(state, (_ctx, session) => ({
       title: '沙盒商城',
-      body: html`<div class="card">
+      body: markup`<div class="card">
         <ul class="list">
           ${INDEX_LINKS.map(
-            ([path, label]) => html`<li><a href="${withToken(path, session)}">${label}</a></li>`,
+            ([path, label]) => markup`<li><a href="${withToken(path, session)}">${label}</a></li>`,
           )}
         </ul>
       </div>`,
@@ -56,7 +56,7 @@ export function addPublicPages(router: Router, state: SandboxState): void {
     'wapshop/UserPrivacy.aspx',
     publicPage(state, () => ({
       title: '隐私政策',
-      body: html`<div class="card">
+      body: markup`<div class="card">
         ${paragraphs([
           '我们重视您的隐私。本政策说明我们如何收集、使用和保护您的个人信息。',
           '1. 我们收集的信息：手机号、收货地址、订单信息。',
@@ -71,7 +71,7 @@ export function addPublicPages(router: Router, state: SandboxState): void {
     'wapshop/RegisterAgreement.aspx',
     publicPage(state, () => ({
       title: '用户注册协议',
-      body: html`<div class="card">
+      body: markup`<div class="card">
         ${paragraphs([
           '欢迎注册成为会员。注册即表示您同意本协议的全部条款。',
           '1. 会员应妥善保管账号与密码。',
@@ -86,11 +86,9 @@ export function addPublicPages(router: Router, state: SandboxState): void {
     publicPage(state, (ctx) => ({
       title: '忘记密码',
       body: ctx.query.has('phone')
-        ? html`<div class="card" id="reset-sent">如果该手机号已注册，重置密码的短信已发送。</div>`
-        : html`<form class="card" method="get" action="/Wapshop/ForgetPassword.aspx">
-            <label
-              >手机号<input name="phone" inputmode="tel" placeholder="请输入注册手机号"
-            /></label>
+        ? markup`<div class="card" id="reset-sent">如果该手机号已注册，重置密码的短信已发送。</div>`
+        : markup`<form class="card" method="get" action="/Wapshop/ForgetPassword.aspx">
+            <label>手机号<input name="phone" inputmode="tel" placeholder="请输入注册手机号"></label>
             <button type="submit">发送重置短信</button>
           </form>`,
     })),
@@ -101,10 +99,10 @@ export function addPublicPages(router: Router, state: SandboxState): void {
     publicPage(state, (ctx) => {
       const article = ARTICLES[ctx.query.get('ArticleId') ?? ''];
       if (!article)
-        return { title: '文章', status: 404, body: html`<div class="card">文章不存在</div>` };
+        return { title: '文章', status: 404, body: markup`<div class="card">文章不存在</div>` };
       return {
         title: article.title,
-        body: html`<div class="card">${paragraphs(article.texts)}</div>`,
+        body: markup`<div class="card">${paragraphs(article.texts)}</div>`,
       };
     }),
   );
@@ -117,11 +115,12 @@ export function addPublicPages(router: Router, state: SandboxState): void {
         return {
           title: '商品详情',
           status: 404,
-          body: html`<div class="card">商品不存在或已下架</div>`,
+          body: markup`<div class="card">商品不存在或已下架</div>`,
         };
+      const buy = withToken(`/wapshop/SubmitOrder.aspx?ProductId=${product.productId}`, session);
       return {
         title: '商品详情',
-        body: html`<div class="card">
+        body: markup`<div class="card">
             ${productPicture(product)}
             <h2 id="product-name">${product.name}</h2>
             <div>
@@ -131,15 +130,8 @@ export function addPublicPages(router: Router, state: SandboxState): void {
             </div>
             <p>${product.shortDescription}</p>
           </div>
-          <a
-            class="button"
-            id="buy-now"
-            href="${withToken(`/wapshop/SubmitOrder.aspx?ProductId=${product.productId}`, session)}"
-            >立即购买</a
-          >
-          <a class="button secondary" href="${withToken('/wapshop/ShoppingCart.aspx', session)}"
-            >加入购物车</a
-          >`,
+          <a class="button" id="buy-now" href="${buy}">立即购买</a>
+          <a class="button secondary" href="${withToken('/wapshop/ShoppingCart.aspx', session)}">加入购物车</a>`,
       };
     }),
   );
@@ -156,9 +148,9 @@ export function addPublicPages(router: Router, state: SandboxState): void {
           : PRODUCTS.slice(0, 12);
       return {
         title: category ? category.title : '搜索',
-        body: html`<form class="card" method="get" action="/wapshop/ProductList.aspx">
+        body: markup`<form class="card" method="get" action="/wapshop/ProductList.aspx">
             <input name="keyword" value="${keyword}" placeholder="搜索蛋糕、面包、饮品" />
-            ${session ? html`<input type="hidden" name="token" value="${session.token}" />` : ''}
+            ${session ? markup`<input type="hidden" name="token" value="${session.token}" />` : ''}
             <button type="submit">搜索</button>
           </form>
           <div class="card">
@@ -166,7 +158,7 @@ export function addPublicPages(router: Router, state: SandboxState): void {
               ${
                 found.length
                   ? found.map((product) => productCard(product, session))
-                  : html`<li>没有找到相关商品</li>`
+                  : markup`<li>没有找到相关商品</li>`
               }
             </ul>
           </div>`,
@@ -178,15 +170,12 @@ export function addPublicPages(router: Router, state: SandboxState): void {
     'wapshop/ProductSearch.aspx',
     publicPage(state, (_ctx, session) => ({
       title: '商品分类',
-      body: html`<div class="card">
+      body: markup`<div class="card">
         <ul class="list">
           ${TAB_BARS.flat().map(
             (category) =>
-              html`<li>
-                <a
-                  href="${withToken(`/wapshop/ProductList.aspx?categoryId=${category.categoryid}`, session)}"
-                  >${category.title}</a
-                >
+              markup`<li>
+                <a href="${withToken(`/wapshop/ProductList.aspx?categoryId=${category.categoryid}`, session)}">${category.title}</a>
                 <span class="muted">${productsOf(category.categoryid).length} 件</span>
               </li>`,
           )}
@@ -199,7 +188,7 @@ export function addPublicPages(router: Router, state: SandboxState): void {
     STORE_PAGE_PATH,
     publicPage(state, () => ({
       title: '应用商店',
-      body: html`<div class="card">这里是沙盒的应用商店页面：真机上会打开商店中的应用页。</div>`,
+      body: markup`<div class="card">这里是沙盒的应用商店页面：真机上会打开商店中的应用页。</div>`,
     })),
   );
 
@@ -222,7 +211,7 @@ function addLoginPage(router: Router, state: SandboxState): void {
     htmlReply(
       page({
         title: '会员登录',
-        body: html`<div class="card" id="login-reason">
+        body: markup`<div class="card" id="login-reason">
             ${LOGIN_REASONS[reason] ?? LOGIN_REASONS.missing}
           </div>
           <button data-bridge="closepage" data-message="登录已失效，请重新登录">
@@ -230,7 +219,7 @@ function addLoginPage(router: Router, state: SandboxState): void {
           </button>
           <form class="card" method="post" action="/wapshop/Login.aspx">
             <p class="muted">在浏览器中试用时，可以在这里用演示账号登录：</p>
-            ${error ? html`<p class="price" id="login-error">${error}</p>` : ''}
+            ${error ? markup`<p class="price" id="login-error">${error}</p>` : ''}
             <input type="hidden" name="returnUrl" value="${returnUrl}" />
             <label>手机号<input name="phone" inputmode="tel" /></label>
             <label>密码<input name="password" type="password" /></label>

@@ -1,7 +1,7 @@
 import { htmlReply, redirectReply } from '../http/Reply';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { html, page } from './html';
+import { markup, page } from './html';
 
 /**
  * The target of the router page, only when it lies on this site's own origin; a relative address
@@ -19,7 +19,10 @@ export function routerTarget(ctx: RequestContext, address: string): URL | undefi
 
 function refuse(message: string) {
   return htmlReply(
-    page({ title: '页面跳转', body: html`<div class="card" id="router-refused">${message}</div>` }),
+    page({
+      title: '页面跳转',
+      body: markup`<div class="card" id="router-refused">${message}</div>`,
+    }),
     400,
   );
 }

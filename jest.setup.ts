@@ -13,6 +13,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 
 // Secure store: an in-memory map with the library's async surface.

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -11,6 +11,7 @@ import { appTheme } from './config/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef, onStackStateChange } from './navigation/PageStack';
 import { initScreenUtil } from './utils/ScreenUtil';
+import { UserUtil } from './utils/UserUtil';
 import { LoadingOverlay } from './widgets/LoadingOverlay';
 
 /** The root: app-wide services, the one state hub and the page stack. */
@@ -20,6 +21,13 @@ export function MyApp() {
   initScreenUtil(width, height);
   const scheme = useColorScheme();
   const bloc = useMemo(() => new CommonBloc(), []);
+
+  // Every build reads the stored member back into memory in the background.
+  useEffect(() => {
+    UserUtil.initCurrentUser().catch((error: unknown) =>
+      console.log('The stored member could not be read:', error),
+    );
+  });
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -29,7 +29,12 @@ export class AppConfig extends React.Component<Props> {
 
   constructor(props: Props) {
     super(props);
-    this.problem = AppConfig.load(Constants.expoConfig?.extra);
+    this.problem = AppConfig.load(AppConfig.readBuildSettings());
+  }
+
+  /** The raw build settings embedded in the app (`extra` of app.config.ts). */
+  static readBuildSettings(): Record<string, unknown> | undefined {
+    return Constants.expoConfig?.extra;
   }
 
   /** Checks and sets the values; answers the problem text, or null when all are good. */

@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import type { RouteName } from './routes';
+import { MainPage } from '../MainPage';
 import { StartPage } from '../StartPage';
 import { QrScannerPage } from '../widgets/QrScannerPage';
 import { WebViewPage } from '../widgets/WebViewPage';
@@ -11,6 +12,7 @@ import { WebViewPage } from '../widgets/WebViewPage';
  */
 export const pages: Partial<Record<RouteName, React.ComponentType<any>>> = {
   StartPage,
+  MainPage,
   WebViewPage,
   QrScannerPage,
 };

@@ -1,0 +1,136 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider } from './bloc/BlocProvider';
+import { CommonBloc } from './bloc/CommonBloc';
+import { Tabs } from './Tabs';
+import { Server } from './utils/Server';
+import { UIUtils } from './utils/UIUtils';
+
+jest.mock('./home/HomePage', () => ({ HomePage: () => null }));
+
+const mockMineReflash = jest.fn();
+jest.mock('./mine/MinePage', () => {
+  const { useImperativeHandle } = require('react');
+  return {
+    MinePage: ({ ref }: { ref?: unknown }) => {
+      useImperativeHandle(ref, () => ({ reflash: mockMineReflash }), []);
+      return null;
+    },
+  };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function setup() {
+  jest.useFakeTimers({ now: 1_000_000 });
+  const bloc = new CommonBloc();
+  const ops = {
+    getHomeData: jest.spyOn(bloc, 'getHomeData').mockResolvedValue(),
+    getHomeAds: jest.spyOn(bloc, 'getHomeAds').mockResolvedValue(),
+    getUnreadMessage: jest.spyOn(bloc, 'getUnreadMessage').mockResolvedValue(),
+    getPayLink: jest.spyOn(bloc, 'getPayLink').mockResolvedValue(),
+    homeJumpTop: jest.spyOn(bloc, 'homeJumpTop').mockImplementation(() => {}),
+  };
+  const showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => {});
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BlocProvider bloc={bloc} child={<Tabs />} />
+    </SafeAreaProvider>,
+  );
+  return { bloc, ops, showWebPage };
+}
+
+function visiblePage(): number {
+  for (const index of [0, 1, 2, 3, 4]) {
+    if (
+      screen.getByTestId(`tab-page-${index}`, { includeHiddenElements: true }).props
+        .pointerEvents === 'auto'
+    )
+      return index;
+  }
+  return -1;
+}
+
+function clearCalls(ops: Record<string, jest.SpyInstance>) {
+  Object.values(ops).forEach((op) => op.mockClear());
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('Tabs', () => {
+  it('shows five labelled items and asks for the home data, ads and unread count once', () => {
+    const { ops } = setup();
+    for (const label of ['首页', '分类', 'LomiPAY', '购物车', '我的']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    expect(ops.getHomeData).toHaveBeenCalledTimes(1);
+    expect(ops.getHomeData).toHaveBeenCalledWith();
+    expect(ops.getHomeAds).toHaveBeenCalledTimes(1);
+    expect(ops.getUnreadMessage).toHaveBeenCalledWith();
+    expect(visiblePage()).toBe(0);
+  });
+
+  it('re-tapping home reloads without the indicator and jumps home to the top', () => {
+    const { ops } = setup();
+    clearCalls(ops);
+    fireEvent.press(screen.getByText('首页'));
+    expect(ops.getHomeAds).toHaveBeenCalledTimes(1);
+    expect(ops.getUnreadMessage).toHaveBeenCalledWith({ showLoading: false });
+    expect(ops.getHomeData).toHaveBeenCalledWith({ showLoading: false });
+    expect(ops.homeJumpTop).toHaveBeenCalledTimes(1);
+  });
+
+  it('tapping home from mine only switches the page', () => {
+    const { ops } = setup();
+    fireEvent.press(screen.getByText('我的'));
+    expect(visiblePage()).toBe(4);
+    clearCalls(ops);
+    fireEvent.press(screen.getByText('首页'));
+    expect(visiblePage()).toBe(0);
+    expect(ops.getHomeData).not.toHaveBeenCalled();
+    expect(ops.getHomeAds).not.toHaveBeenCalled();
+    expect(ops.homeJumpTop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['分类', () => Server.getCategoryUrl(), ''],
+    ['购物车', () => Server.getShoppingCartUrl(), '购物车'],
+  ])('%s opens its web page and leaves the selection as it was', (label, url, title) => {
+    const { showWebPage } = setup();
+    fireEvent.press(screen.getByText('我的'));
+    fireEvent.press(screen.getByText(label));
+    expect(showWebPage).toHaveBeenCalledWith(url(), {
+      title,
+      onLoginSuccess: expect.any(Function),
+    });
+    expect(visiblePage()).toBe(4);
+  });
+
+  it('LomiPAY does nothing; the round pay button asks for the pay link', () => {
+    const { ops, showWebPage, bloc } = setup();
+    const change = jest.spyOn(bloc, 'changeCurrentTabIndex');
+    fireEvent.press(screen.getByText('LomiPAY'));
+    expect(change).not.toHaveBeenCalled();
+    expect(showWebPage).not.toHaveBeenCalled();
+    expect(ops.getPayLink).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('pay-button'));
+    expect(ops.getPayLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('a login asked for by the category or cart page rebuilds the mine page', () => {
+    const { showWebPage } = setup();
+    fireEvent.press(screen.getByText('购物车'));
+    const [, options] = showWebPage.mock.calls[0];
+    expect(mockMineReflash).not.toHaveBeenCalled();
+    options?.onLoginSuccess?.();
+    expect(mockMineReflash).toHaveBeenCalledTimes(1);
+  });
+});

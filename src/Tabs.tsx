@@ -1,0 +1,194 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BlocProvider } from './bloc/BlocProvider';
+import { CommonBloc } from './bloc/CommonBloc';
+import { useStream } from './bloc/useStream';
+import { CategoryPage } from './category/CategoryPage';
+import { HomePage } from './home/HomePage';
+import { MinePage, type MinePageHandle } from './mine/MinePage';
+import { PayPage } from './pay/PayPage';
+import { ShoppingCartPage } from './shoppingcart/ShoppingCartPage';
+import { Server } from './utils/Server';
+import { sp } from './utils/ScreenUtil';
+import { UIUtils } from './utils/UIUtils';
+
+interface BarItem {
+  label: string;
+  normal: number;
+  selected: number;
+}
+
+const BAR_ITEMS: BarItem[] = [
+  {
+    label: '首页',
+    normal: require('../assets/icons/ic_tab_home_normal.png'),
+    selected: require('../assets/icons/ic_tab_home_select.png'),
+  },
+  {
+    label: '分类',
+    normal: require('../assets/icons/ic_tab_category_normal.png'),
+    selected: require('../assets/icons/ic_tab_category_select.png'),
+  },
+  {
+    label: 'LomiPAY',
+    normal: require('../assets/icons/ic_circle_lomivapay.png'),
+    selected: require('../assets/icons/ic_circle_lomivapay.png'),
+  },
+  {
+    label: '购物车',
+    normal: require('../assets/icons/ic_tab_cart_normal.png'),
+    selected: require('../assets/icons/ic_tab_cart_select.png'),
+  },
+  {
+    label: '我的',
+    normal: require('../assets/icons/ic_tab_mine_normal.png'),
+    selected: require('../assets/icons/ic_tab_mine_select.png'),
+  },
+];
+
+const SELECTED_LABEL = '#411205';
+const NORMAL_LABEL = '#B9A08A';
+const BAR_HEIGHT = 56;
+const PAY_BUTTON_SIZE = 56;
+
+/** Started without waiting; a failure has already been reported where it happened. */
+function start(operation: Promise<unknown>): void {
+  operation.catch((error: unknown) => console.log('Tabs:', error));
+}
+
+/** The bottom tab bar and the five tab pages, all kept alive. */
+export function Tabs() {
+  const bloc = BlocProvider.of(CommonBloc);
+  const currentIndex = useStream(bloc.currentTabIndexStream, bloc.currentTabIndex);
+  const minePage = useRef<MinePageHandle>(null);
+  const insets = useSafeAreaInsets();
+  // Created once and kept for the whole run, so each page keeps its state while hidden.
+  const [pages] = useState(() => [
+    <HomePage key="home" />,
+    <CategoryPage key="category" />,
+    <PayPage key="pay" />,
+    <ShoppingCartPage key="cart" />,
+    <MinePage key="mine" ref={minePage} />,
+  ]);
+
+  useEffect(() => {
+    start(bloc.getHomeData());
+    start(bloc.getHomeAds());
+    start(bloc.getUnreadMessage());
+  }, [bloc]);
+
+  const reflashMine = () => minePage.current?.reflash();
+
+  const onTapItem = (index: number) => {
+    switch (index) {
+      case 1:
+        UIUtils.showWebPage(Server.getCategoryUrl(), { title: '', onLoginSuccess: reflashMine });
+        return;
+      case 2:
+        return;
+      case 3:
+        UIUtils.showWebPage(Server.getShoppingCartUrl(), {
+          title: '购物车',
+          onLoginSuccess: reflashMine,
+        });
+        return;
+      case 0:
+        if (currentIndex === 0) {
+          start(bloc.getHomeAds());
+          start(bloc.getUnreadMessage({ showLoading: false }));
+          start(bloc.getHomeData({ showLoading: false }));
+        }
+        break;
+    }
+    bloc.changeCurrentTabIndex(index);
+  };
+
+  const barBottom = insets.bottom;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {pages.map((page, index) => (
+          <View
+            key={index}
+            testID={`tab-page-${index}`}
+            style={[StyleSheet.absoluteFill, index !== currentIndex && styles.hidden]}
+            pointerEvents={index === currentIndex ? 'auto' : 'none'}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { height: BAR_HEIGHT + barBottom, paddingBottom: barBottom }]}>
+        {BAR_ITEMS.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Pressable
+              key={item.label}
+              testID={`tab-item-${index}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={item.label}
+              style={styles.item}
+              onPress={() => onTapItem(index)}
+            >
+              <Image
+                source={selected ? item.selected : item.normal}
+                style={{ width: sp(56), height: sp(56) }}
+              />
+              <Text
+                style={[
+                  styles.label,
+                  { fontSize: sp(20), color: selected ? SELECTED_LABEL : NORMAL_LABEL },
+                ]}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View
+        pointerEvents="box-none"
+        style={[styles.payDock, { bottom: BAR_HEIGHT + barBottom - PAY_BUTTON_SIZE / 2 - sp(30) }]}
+      >
+        <Pressable
+          testID="pay-button"
+          accessibilityRole="button"
+          accessibilityLabel="pay"
+          style={styles.payButton}
+          onPress={() => start(bloc.getPayLink())}
+        >
+          <Image source={require('../assets/icons/ic_pay.png')} style={styles.payImage} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 2 },
+  payDock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  payButton: {
+    width: PAY_BUTTON_SIZE,
+    height: PAY_BUTTON_SIZE,
+    borderRadius: PAY_BUTTON_SIZE / 2,
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  payImage: { width: PAY_BUTTON_SIZE, height: PAY_BUTTON_SIZE },
+});

@@ -1,0 +1,85 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import type { TemplateImageAd } from '../utils/model/TemplateImageAd';
+import { h, w } from '../utils/ScreenUtil';
+import { AspectImage } from './AspectImage';
+
+export const CAROUSEL_AUTOPLAY_MS = 7000;
+
+interface Props {
+  pictures: TemplateImageAd[];
+  /** The page's carousel height, in design units. */
+  height: number;
+  /** Design units below the box. */
+  bottomMargin: number;
+  onTap: (picture: TemplateImageAd) => void;
+}
+
+/** A full-width picture carousel: turning by itself and with dots only from two pictures on. */
+export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
+  const [current, setCurrent] = useState(0);
+  const width = w(750);
+  const boxHeight = w(height);
+  const turns = pictures.length > 1;
+  return (
+    <View
+      testID="ad-swiper"
+      style={[
+        styles.box,
+        {
+          width,
+          height: boxHeight,
+          marginBottom: h(bottomMargin),
+          boxShadow: `0px ${h(5)}px 10px 2px rgba(0, 0, 0, 0.26)`,
+        },
+      ]}
+    >
+      {pictures.length > 0 && boxHeight > 0 && (
+        <Carousel
+          data={pictures}
+          style={{ width, height: boxHeight }}
+          loop={turns}
+          autoplay={turns}
+          autoplayInterval={CAROUSEL_AUTOPLAY_MS}
+          scrollEnabled={turns}
+          onSnapToItem={setCurrent}
+          renderItem={({ item }) => (
+            <ShakeProofInkWell onTap={() => onTap(item)} style={styles.page}>
+              <AspectImage uri={item.pic} width={width} testID="ad-swiper-picture" />
+            </ShakeProofInkWell>
+          )}
+        />
+      )}
+      {turns && (
+        <View style={styles.dots} pointerEvents="none" testID="ad-swiper-dots">
+          {pictures.map((_picture, index) => (
+            <View
+              key={index}
+              testID={index === current ? 'ad-swiper-dot-current' : 'ad-swiper-dot'}
+              style={[styles.dot, index === current ? styles.dotCurrent : styles.dotOther]}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'transparent' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 1.5 },
+  dotCurrent: { backgroundColor: '#FFFFFF' },
+  dotOther: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+});

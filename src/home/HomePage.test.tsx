@@ -1,0 +1,399 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+
+import { BlocProvider } from '../bloc/BlocProvider';
+import { CommonBloc } from '../bloc/CommonBloc';
+import { pushForResult } from '../navigation/PageStack';
+import { testAppConfig } from '../testing/testAppConfig';
+import { Ad } from '../utils/model/Ad';
+import { SearchProductModel } from '../utils/model/SearchProductModel';
+import { TemplateModel } from '../utils/model/TemplateModel';
+import { resetShakeProofForTests } from '../utils/shakeProof';
+import { UIUtils } from '../utils/UIUtils';
+import { UserUtil } from '../utils/UserUtil';
+import { HomePage } from './HomePage';
+
+jest.mock('../navigation/PageStack', () => ({
+  pushForResult: jest.fn(async () => undefined),
+  navigationRef: { isReady: () => true },
+}));
+jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
+
+const base = testAppConfig.apiHost;
+
+/** A hub whose streams the test feeds, as the real operations would. */
+class TestHub extends CommonBloc {
+  readonly home = new ReplaySubject<TemplateModel[]>(1);
+  readonly ads = new ReplaySubject<Ad[]>(1);
+  readonly unread = new ReplaySubject<number>(1);
+  readonly opacity = new BehaviorSubject<number>(1);
+  override get homeDataStream() {
+    return this.home;
+  }
+  override get smartAdsStream() {
+    return this.ads;
+  }
+  override get unreadMessageVoStream() {
+    return this.unread;
+  }
+  override get currentOpacityStream() {
+    return this.opacity;
+  }
+}
+
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const pic = (n: number, extra: Record<string, unknown> = {}) => ({
+  linkType: 3,
+  link: `/wapshop/p${n}.aspx`,
+  title: '',
+  showtitle: `图${n}`,
+  pic: `https://img.test/${n}.png`,
+  ...extra,
+});
+const pics = (count: number) => Array.from({ length: count }, (_, i) => pic(i + 1));
+const module = (type: number, extra: Record<string, unknown>) =>
+  new TemplateModel({ id: 'm', type, sort: 0, dom_conitem: '', ...extra });
+
+function tabModule(ordinal: number, titles: string[], products: SearchProductModel[]) {
+  const m = module(100, {
+    content: { dataset: titles.map((title, i) => ({ title, categoryid: `${ordinal}${i}` })) },
+  });
+  m.tabBarItemIndex = ordinal;
+  m.productList = products;
+  return m;
+}
+
+const product = (id: string, extra: Record<string, string> = {}) =>
+  new SearchProductModel({ productId: id, productName: `蛋糕${id}`, salePrice: '88.8', ...extra });
+
+let hub: TestHub;
+
+function renderPage() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 750, height: 1334 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <BlocProvider bloc={hub} child={<HomePage />} />
+    </SafeAreaProvider>,
+  );
+}
+
+async function publish(modules: TemplateModel[]) {
+  await act(async () => hub.home.next(modules));
+}
+
+function drag(distance: number) {
+  act(() => {
+    fireGestureHandler(getByGestureTestId('easy-refresh-pan'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 0 },
+      { state: State.ACTIVE, translationY: distance },
+      { state: State.END, translationY: distance },
+    ]);
+  });
+}
+
+function tap(element: Parameters<typeof fireEvent.press>[0]) {
+  resetShakeProofForTests();
+  fireEvent.press(element);
+}
+
+let showWebPage: jest.SpyInstance;
+
+beforeEach(() => {
+  // The HTML renderer's development profiler reads performance.now.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+  jest.mocked(pushForResult).mockClear();
+  // Pictures stay unmeasured unless a test gives them sizes.
+  jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => {}));
+  hub = new TestHub();
+  jest.spyOn(hub, 'getHomeAds').mockResolvedValue(undefined);
+  jest.spyOn(hub, 'getUnreadMessage').mockResolvedValue(undefined);
+  jest.spyOn(hub, 'getHomeData').mockResolvedValue(undefined);
+  jest.spyOn(hub, 'changeTapIndexList').mockResolvedValue(undefined);
+  jest.spyOn(hub, 'loadMoreProductList').mockResolvedValue(true);
+  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(async () => {});
+  UserUtil._currentMember = null;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('HomePage: before the first template', () => {
+  it('shows only the header bar and the background', () => {
+    renderPage();
+    expect(screen.getByTestId('home-header-bar')).toBeTruthy();
+    expect(screen.getByTestId('home-background')).toBeTruthy();
+    expect(screen.queryByTestId(/^module-/)).toBeNull();
+  });
+
+  it('follows the published header opacity on the background', async () => {
+    renderPage();
+    await act(async () => hub.opacity.next(0.4));
+    expect(StyleSheet.flatten(screen.getByTestId('home-background').props.style).opacity).toBe(0.4);
+  });
+});
+
+describe('HomePage: modules by type', () => {
+  const template = () => [
+    module(1, {
+      dom_conitem: b64('<p>生日蛋糕 <a href="https://mall.test/a.aspx">立即购买</a></p>'),
+    }),
+    module(8, { content: { dataset: pics(2) } }),
+    module(9, { content: { showType: 1, dataset: pics(2) } }),
+    module(9, { content: { showType: '1', margin: '10', dataset: pics(2) } }),
+    module(13, { content: { layout: '0', dataset: pics(5) } }),
+    module(13, { content: { layout: '2', dataset: pics(5) } }),
+    module(13, { content: { dataset: pics(5) } }),
+    tabModule(0, ['蛋糕', '面包'], [product('1')]),
+    module(7, { content: { dataset: pics(1) } }),
+  ];
+
+  it('draws every module kind in order and nothing for an unknown type', async () => {
+    renderPage();
+    await publish(template());
+    expect(screen.getByText('立即购买')).toBeTruthy();
+    expect(within(screen.getByTestId('module-icon-grid')).getByText('图2')).toBeTruthy();
+    expect(screen.getAllByTestId('module-carousel')).toHaveLength(1);
+    expect(screen.getAllByTestId('module-stacked-pictures')).toHaveLength(1);
+    expect(screen.getByText('蛋糕')).toBeTruthy();
+    expect(screen.getByText('蛋糕1')).toBeTruthy();
+    const order = screen.getAllByTestId(/^module-/).map((node) => node.props.testID as string);
+    expect(order).toEqual([
+      'module-rich-text',
+      'module-icon-grid',
+      'module-carousel',
+      'module-stacked-pictures',
+      'module-windows-2',
+      'module-windows-3',
+      'module-windows-3',
+      'module-category-tabs',
+    ]);
+  });
+
+  it('shows two of five window pictures for layout "0" and three otherwise, on every redraw', async () => {
+    renderPage();
+    const modules = template();
+    for (let round = 0; round < 2; round++) {
+      await publish(modules);
+      const [two, ...threes] = [
+        ...screen.getAllByTestId('module-windows-2'),
+        ...screen.getAllByTestId('module-windows-3'),
+      ];
+      expect(within(two).getAllByTestId('window-picture')).toHaveLength(2);
+      for (const three of threes) {
+        expect(within(three).getAllByTestId('window-picture')).toHaveLength(3);
+      }
+    }
+  });
+
+  it('shows the one picture of a two-column module that has only one', async () => {
+    renderPage();
+    await publish([module(13, { content: { layout: '0', dataset: pics(1) } })]);
+    expect(screen.getAllByTestId('window-picture')).toHaveLength(1);
+  });
+
+  it('gives a carousel dots only from two pictures on, and stacks the others with their margin', async () => {
+    renderPage();
+    await publish([
+      module(9, { content: { showType: 1, dataset: pics(1) } }),
+      module(9, { content: { showType: 1, dataset: pics(2) } }),
+      module(9, { content: { showType: 2, margin: 12, dataset: pics(3) } }),
+    ]);
+    const [one, two] = screen.getAllByTestId('module-carousel');
+    expect(within(one).queryByTestId('ad-swiper-dots')).toBeNull();
+    expect(within(two).getAllByTestId(/^ad-swiper-dot(-current)?$/)).toHaveLength(2);
+    const stacked = screen.getByTestId('module-stacked-pictures');
+    const swipers = within(stacked).getAllByTestId('ad-swiper');
+    expect(swipers).toHaveLength(3);
+    expect(within(stacked).queryByTestId('ad-swiper-dots')).toBeNull();
+    for (const wrapper of within(stacked).getAllByTestId('stacked-picture')) {
+      expect(StyleSheet.flatten(wrapper.props.style)).toMatchObject({ marginVertical: 12 });
+    }
+  });
+
+  it('sets a carousel of two pictures turning every 7 seconds and leaves one picture standing', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      setTimeout(() => success(750, 300), 0);
+      return Promise.resolve({ width: 0, height: 0 });
+    });
+    renderPage();
+    await publish([
+      module(9, { content: { showType: 1, dataset: pics(2) } }),
+      module(9, { content: { showType: 1, dataset: pics(1) } }),
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    const [two, one] = screen.UNSAFE_getAllByType(Carousel).map((node) => node.props);
+    expect([two.autoplay, two.autoplayInterval, two.loop]).toEqual([true, 7000, true]);
+    expect([one.autoplay, one.loop, one.scrollEnabled]).toEqual([false, false, false]);
+  });
+
+  it('turns the header ads every 3 seconds, and stands still with one', async () => {
+    renderPage();
+    const ad = (n: number) => new Ad({ imageUrl: `/ad/${n}.png`, url: 'x', locationType: 3 });
+    await act(async () => hub.ads.next([ad(1)]));
+    const ticker = () => screen.UNSAFE_getAllByType(Carousel)[0].props;
+    expect([ticker().orientation, ticker().autoplay]).toEqual(['vertical', false]);
+    await act(async () => hub.ads.next([ad(1), ad(2)]));
+    expect([ticker().autoplay, ticker().autoplayInterval]).toEqual([true, 3000]);
+  });
+
+  it('grows every carousel to the tallest picture measured, ignoring one that fails', async () => {
+    const sizes: Record<string, [number, number] | 'fail'> = {
+      'https://img.test/1.png': [750, 300],
+      'https://img.test/2.png': [375, 250], // 500 design units high
+      'https://img.test/3.png': 'fail',
+    };
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
+      const size = sizes[uri];
+      setTimeout(() => (size === 'fail' ? failure?.(new Error('404')) : success(...size!)), 5);
+      return Promise.resolve({ width: 0, height: 0 });
+    });
+    renderPage();
+    await publish([
+      module(9, { content: { showType: 1, dataset: [pic(1), pic(3)] } }),
+      module(9, { content: { showType: 1, dataset: [pic(2)] } }),
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    const heights = screen
+      .getAllByTestId('ad-swiper')
+      .map((node) => StyleSheet.flatten(node.props.style).height);
+    expect(heights).toEqual([500, 500]);
+  });
+});
+
+describe('HomePage: taps', () => {
+  it('opens a template picture through the link dispatch', async () => {
+    renderPage();
+    await publish([
+      module(8, { content: { dataset: [pic(1), pic(2, { link: 'https://x.test/b' })] } }),
+    ]);
+    const cells = screen.getAllByTestId('icon-grid-cell');
+    tap(cells[0]);
+    tap(cells[1]);
+    await act(async () => {});
+    expect(showWebPage.mock.calls).toEqual([[`${base}/wapshop/p1.aspx`], ['https://x.test/b']]);
+  });
+
+  it('opens a link of the rich text as a web page', async () => {
+    renderPage();
+    await publish([
+      module(1, { dom_conitem: b64('<p><a href="https://mall.test/a.aspx">立即购买</a></p>') }),
+    ]);
+    fireEvent.press(screen.getByText('立即购买'));
+    expect(showWebPage).toHaveBeenCalledWith('https://mall.test/a.aspx');
+  });
+
+  it('opens the search page with its title', () => {
+    renderPage();
+    fireEvent.press(screen.getByTestId('home-search'));
+    expect(showWebPage).toHaveBeenCalledWith(`${base}wapshop/ProductList.aspx`, { title: '搜索' });
+  });
+
+  it('gives a guest tapping messages the login page', async () => {
+    renderPage();
+    fireEvent.press(screen.getByTestId('home-messages'));
+    await act(async () => {});
+    const pushed = jest.mocked(pushForResult).mock.calls.map(([page]) => page.name);
+    expect(pushed).toEqual(['LoginPage']);
+  });
+
+  it('opens a header ad through the ad address rule', async () => {
+    renderPage();
+    await act(async () =>
+      hub.ads.next([new Ad({ imageUrl: '/ad/1.png', url: 'wapshop/Ad.aspx', locationType: 3 })]),
+    );
+    tap(screen.getAllByTestId('header-ad')[0]);
+    await act(async () => {});
+    expect(showWebPage).toHaveBeenCalledWith(`${base}wapshop/Ad.aspx`);
+  });
+});
+
+describe('HomePage: unread badge', () => {
+  it('shows the count and disappears at 0', async () => {
+    renderPage();
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    await act(async () => hub.unread.next(3));
+    expect(within(screen.getByTestId('unread-badge')).getByText('3')).toBeTruthy();
+    await act(async () => hub.unread.next(0));
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.getByTestId('unread-badge-empty')).toBeTruthy();
+  });
+});
+
+describe('HomePage: category tabs', () => {
+  it('asks the hub to switch tabs and shows the selection the hub publishes', async () => {
+    renderPage();
+    const tabs = tabModule(1, ['蛋糕', '面包', '饮品'], [product('1')]);
+    await publish([tabModule(0, ['甜点'], []), tabs]);
+    tap(screen.getByText('饮品'));
+    expect(hub.changeTapIndexList).toHaveBeenCalledWith(1, 2, '12');
+    // The selection moves only with the hub's answer.
+    expect(
+      within(screen.getAllByTestId('category-tab-selected')[1]).getByText('蛋糕'),
+    ).toBeTruthy();
+    tabs.tabBarIndex = 2;
+    await publish([tabModule(0, ['甜点'], []), tabs]);
+    expect(
+      within(screen.getAllByTestId('category-tab-selected')[1]).getByText('饮品'),
+    ).toBeTruthy();
+  });
+});
+
+describe('HomePage: pull to refresh and load more', () => {
+  it('shows "加载成功" at once on pull-down while the data are still on their way', async () => {
+    jest.mocked(hub.getHomeData).mockReturnValue(new Promise(() => {}));
+    renderPage();
+    drag(300);
+    await act(async () => {});
+    expect(screen.getByText('加载成功')).toBeTruthy();
+    expect(hub.getHomeAds).toHaveBeenCalledTimes(1);
+    expect(hub.getHomeData).toHaveBeenCalledWith();
+    expect(hub.getUnreadMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "没有更多数据" after an empty load, and a tab tap makes the footer active again', async () => {
+    jest.mocked(hub.loadMoreProductList).mockResolvedValue(false);
+    renderPage();
+    await publish([tabModule(0, ['蛋糕', '面包'], [product('1')])]);
+    drag(-300);
+    await act(async () => {});
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+
+    drag(-300);
+    await act(async () => {});
+    expect(hub.loadMoreProductList).toHaveBeenCalledTimes(1);
+
+    tap(screen.getByText('面包'));
+    await act(async () => {});
+    expect(screen.queryByText('没有更多数据')).toBeNull();
+    expect(screen.getByText('拉动加载')).toBeTruthy();
+    drag(-300);
+    await act(async () => {});
+    expect(hub.loadMoreProductList).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves no running footer when the load fails', async () => {
+    jest.mocked(hub.loadMoreProductList).mockRejectedValue(new Error('offline'));
+    renderPage();
+    drag(-300);
+    await act(async () => {});
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+  });
+});

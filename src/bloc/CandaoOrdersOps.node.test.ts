@@ -1,0 +1,68 @@
+import { AppConfig } from '../config/AppConfig';
+import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/localHttpServer';
+import { testAppConfig } from '../testing/testAppConfig';
+import { Member } from '../utils/model/Member';
+import { UIUtils } from '../utils/UIUtils';
+import { UserUtil } from '../utils/UserUtil';
+import { CommonBloc } from './CommonBloc';
+
+jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
+
+let server: LocalHttpServer;
+let answer: string;
+let showWebPage: jest.SpyInstance;
+let gotoLoginPage: jest.SpyInstance;
+const bloc = new CommonBloc();
+
+beforeAll(async () => {
+  server = await startLocalHttpServer((_request, response) => reply(response, answer));
+  AppConfig.set({ ...testAppConfig, apiHost: server.baseUrl });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  UserUtil._currentMember = new Member({ userId: 1, phone: '138', accesstoken: 'tok-9' });
+  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
+  gotoLoginPage = jest.spyOn(UIUtils, 'gotoLoginPage').mockImplementation(async () => {});
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserUtil._currentMember = null;
+});
+
+const link = (code: string, data = 'https://partner.test/orders?u=1') =>
+  JSON.stringify({ code, data, msg: 'message' });
+
+describe('getCandaoOrdersLink', () => {
+  it('opens the partner orders page of code "0" after posting the token', async () => {
+    answer = link('0');
+    await bloc.getCandaoOrdersLink();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].url).toBe('/app/GetCandaoOrdersLink.ashx');
+    expect(new URLSearchParams(server.requests[0].body).get('access_token')).toBe('tok-9');
+    expect(showWebPage).toHaveBeenCalledWith('https://partner.test/orders?u=1');
+    expect(gotoLoginPage).not.toHaveBeenCalled();
+  });
+
+  it('opens the login page for "1005"', async () => {
+    answer = link('1005', '');
+    await bloc.getCandaoOrdersLink();
+    expect(gotoLoginPage).toHaveBeenCalledTimes(1);
+    expect(showWebPage).not.toHaveBeenCalled();
+  });
+
+  it.each(['1', '9999'])('does nothing for code "%s"', async (code) => {
+    answer = link(code);
+    await bloc.getCandaoOrdersLink();
+    expect(gotoLoginPage).not.toHaveBeenCalled();
+    expect(showWebPage).not.toHaveBeenCalled();
+  });
+
+  it('opens the login page for a guest without calling the server', async () => {
+    UserUtil._currentMember = null;
+    await bloc.getCandaoOrdersLink();
+    expect(server.requests).toHaveLength(0);
+    expect(gotoLoginPage).toHaveBeenCalledTimes(1);
+  });
+});

@@ -24,7 +24,10 @@ function portOf(text: string, name: string): number | string {
 }
 
 /** Flags win over environment variables, which win over the defaults. */
-export function parseSandboxArgs(argv: readonly string[], env: NodeJS.ProcessEnv): ParsedArgs {
+export function parseSandboxArgs(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): ParsedArgs {
   const values: Record<string, string | undefined> = {
     port: env.SANDBOX_PORT,
     'appointment-port': env.SANDBOX_APPOINTMENT_PORT,

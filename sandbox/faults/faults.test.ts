@@ -1,0 +1,88 @@
+import { setUpSandbox } from '../testing/setUpSandbox';
+
+const sb = setUpSandbox();
+const VERSION = 'app/GetVersion.ashx';
+
+describe('fault injection', () => {
+  it('answers with the status code it was given', async () => {
+    sb.sandbox.controls.setFault(VERSION, { status: 503 });
+    expect((await sb.post(VERSION, { platform: 'ios' })).status).toBe(503);
+  });
+
+  it('sends JSON that does not parse, with the usual content type', async () => {
+    sb.sandbox.controls.setFault('app/GetUnreadCount.ashx', { malformedJson: true });
+    const reply = await sb.post('app/GetUnreadCount.ashx', { phone: '13800138000' });
+    expect(reply.status).toBe(200);
+    expect(reply.contentType).toBe('text/html; charset=utf-8');
+    expect(() => JSON.parse(reply.text)).toThrow();
+  });
+
+  it.each([
+    [VERSION, { platform: 'android' }, '"Version":1}', '"code":0'],
+    ['app/GetUnreadCount.ashx', { phone: '13800138000' }, '"count":"9"', '"count":"9"'],
+    [
+      'app/SearchProduct.ashx',
+      { categoryId: '101', page: '1' },
+      '"SalePrice":88',
+      '"ProductId":10101',
+    ],
+  ])('swaps the JSON types of %s but keeps its shape', async (path, fields, wrong1, wrong2) => {
+    sb.sandbox.controls.setFault(path, { wrongJsonType: true });
+    const reply = await sb.post(path, fields);
+    expect(reply.text).toContain(wrong1);
+    expect(reply.text).toContain(wrong2);
+    expect(() => JSON.parse(reply.text)).not.toThrow();
+  });
+
+  it('sends a body of its own', async () => {
+    sb.sandbox.controls.setFault('app/GetSmartAd.ashx', {
+      body: '{"code":"1","msg":"维护中","data":[]}',
+    });
+    expect((await sb.post('app/GetSmartAd.ashx')).text).toBe(
+      '{"code":"1","msg":"维护中","data":[]}',
+    );
+  });
+
+  it('delays the answer', async () => {
+    sb.sandbox.controls.setFault(VERSION, { delayMs: 150 });
+    const started = Date.now();
+    expect((await sb.post(VERSION, { platform: 'ios' })).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('hangs until the client gives up', async () => {
+    sb.sandbox.controls.setFault(VERSION, { hang: true });
+    const request = fetch(`${sb.sandbox.baseUrl}${VERSION}`, {
+      method: 'POST',
+      signal: AbortSignal.timeout(200),
+    });
+    await expect(request).rejects.toThrow();
+  });
+
+  it('applies to the given number of requests, then stops', async () => {
+    sb.sandbox.controls.setFault(VERSION, { status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await sb.post(VERSION, { platform: 'ios' })).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('matches paths with "*" where a path has no fault of its own, and reset clears all', async () => {
+    sb.sandbox.controls.setFault('*', { status: 502 });
+    sb.sandbox.controls.setFault('/app/Login.ashx', { status: 401 });
+    expect((await sb.get('Templates/app/data/default.json')).status).toBe(502);
+    expect((await sb.post('app/Login.ashx')).status).toBe(401);
+    sb.sandbox.controls.reset();
+    expect((await sb.get('Templates/app/data/default.json')).status).toBe(200);
+  });
+
+  it('touches only the path it was set for', async () => {
+    sb.sandbox.controls.setFault(VERSION, { status: 500 });
+    expect((await sb.post('app/GetLaunchAd.ashx')).status).toBe(200);
+    sb.sandbox.controls.clearFaults(VERSION);
+    expect((await sb.post(VERSION, { platform: 'ios' })).status).toBe(200);
+  });
+
+  it.each([{ status: 42 }, { delayMs: -1 }, { times: 0 }])('rejects the fault %j', (fault) => {
+    expect(() => sb.sandbox.controls.setFault(VERSION, fault)).toThrow();
+  });
+});

@@ -2,7 +2,7 @@ import { TemplateCategory } from './TemplateCategory';
 import { TemplateFormatError } from './TemplateFormatError';
 import { TemplateImageAdData } from './TemplateImageAdData';
 import { TemplateModel } from './TemplateModel';
-import { TemplateRichText, utf8DecodersForTests } from './TemplateRichText';
+import { decodersForTests, TemplateRichText } from './TemplateRichText';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -158,8 +158,39 @@ describe('TemplateRichText.decodeBase64', () => {
     expect(TemplateRichText.decodeBase64(text)).toBe(expected);
   });
 
-  // Both decoders, the built-in one and the one for engines without TextDecoder, must agree.
-  const decoders = Object.entries(utf8DecodersForTests);
+  // The engine's own decoder and the one for engines without it must agree.
+  describe.each(Object.entries(decodersForTests.base64))(
+    'base64 decoding (%s)',
+    (_name, decode) => {
+      it.each([
+        ['', []],
+        ['eA==', [0x78]],
+        ['eHk=', [0x78, 0x79]],
+        ['+/8=', [0xfb, 0xff]],
+        ['AAAA', [0, 0, 0]],
+      ])('decodes %p', (text, bytes) => {
+        expect(Array.from(decode(text))).toEqual(bytes);
+      });
+
+      it.each([
+        ['a missing "="', 'eA'],
+        ['a missing "=" of two', 'eHk'],
+        ['a line break', 'eA==\n'],
+        ['a blank inside', 'eHl6 eHl6'],
+        ['a tab inside', 'eHl6\teHl6'],
+        ['"=" inside', 'eA==eA=='],
+        ['"=" in the third place only', 'eA=y'],
+        ['three "="', 'e==='],
+        ['URL-safe letters', '-_8='],
+        ['a character outside ASCII', 'eHl蛋'],
+      ])('rejects %s', (_label, text) => {
+        expect(() => decode(text)).toThrow(TemplateFormatError);
+      });
+    },
+  );
+
+  // The built-in UTF-8 decoder and the one for engines without TextDecoder must agree.
+  const decoders = Object.entries(decodersForTests.utf8);
   describe.each(decoders)('UTF-8 decoding (%s)', (_name, decode) => {
     it.each<[string, number[]]>([
       ['a lone continuation byte', [0x80]],

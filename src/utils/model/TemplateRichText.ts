@@ -5,14 +5,17 @@ const SEXTETS = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) SEXTETS[ALPHABET.charCodeAt(i)] = i;
 const PAD = 61; // '='
 
+function notBase64(): never {
+  throw new TemplateFormatError('rich text: not base64');
+}
+
 /**
  * RFC 4648 base64 with the standard alphabet and its padding, nothing else: no whitespace, no
- * URL-safe letters, no missing "=".
+ * URL-safe letters, no missing "=". Decoded in script, for engines without `atob`.
  */
-function base64ToBytes(text: string): Uint8Array {
+function base64ToBytesFallback(text: string): Uint8Array {
   const length = text.length;
-  if (length % 4 !== 0)
-    throw new TemplateFormatError('rich text: base64 length is not a multiple of 4');
+  if (length % 4 !== 0) notBase64();
   let padding = 0;
   if (length > 0 && text.charCodeAt(length - 1) === PAD) {
     padding = text.charCodeAt(length - 2) === PAD ? 2 : 1;
@@ -23,7 +26,7 @@ function base64ToBytes(text: string): Uint8Array {
   const sextet = (at: number): number => {
     const code = text.charCodeAt(at);
     const value = code < 128 ? SEXTETS[code] : -1;
-    if (value < 0) throw new TemplateFormatError(`rich text: not base64 at ${at}`);
+    if (value < 0) notBase64();
     return value;
   };
   for (let i = 0; i < full; i += 4) {
@@ -42,6 +45,29 @@ function base64ToBytes(text: string): Uint8Array {
   }
   return bytes;
 }
+
+// The forgiving decoding of `atob` also takes whitespace and a missing "="; these are ruled out
+// first, and `atob` itself refuses every other character outside the alphabet.
+const FORGIVEN_WHITESPACE = [' ', '\t', '\n', '\f', '\r'];
+
+/** The same strict base64 on the engine's own decoder. */
+function base64ToBytesNative(text: string): Uint8Array {
+  if (text.length % 4 !== 0) notBase64();
+  for (const blank of FORGIVEN_WHITESPACE) {
+    if (text.includes(blank)) notBase64();
+  }
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    return notBase64();
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+const base64ToBytes = typeof atob === 'function' ? base64ToBytesNative : base64ToBytesFallback;
 
 type Utf8Decoder = (bytes: Uint8Array) => string;
 
@@ -144,5 +170,8 @@ export class TemplateRichText {
   }
 }
 
-/** Both decoders, so that tests can hold the fallback to the same table. */
-export const utf8DecodersForTests = { decodeUtf8Fallback, decodeUtf8 };
+/** Every decoder, so that tests can hold the fallbacks to the same tables. */
+export const decodersForTests = {
+  base64: { base64ToBytesNative, base64ToBytesFallback },
+  utf8: { decodeUtf8, decodeUtf8Fallback },
+};

@@ -172,10 +172,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       else res.destroy();
     });
   });
+  const appointment = createAppointmentHandler(state);
   const appointmentServer = createServer((req, res) => {
     appointment(req, res).catch(() => res.destroy());
   });
-  let appointment = createAppointmentHandler(state, `${urlHost(host)}:${appointmentPort}`);
 
   const mallPort = await listen(server, port, host);
   fallbackHostPort = `${urlHost(host)}:${mallPort}`;
@@ -186,7 +186,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     await closeServer(server);
     throw error;
   }
-  appointment = createAppointmentHandler(state, `${urlHost(host)}:${bookingPort}`);
 
   return {
     baseUrl: `http://${urlHost(host)}:${mallPort}/`,

@@ -74,9 +74,10 @@ function send(res: ServerResponse, status: number, type: string, body: string, h
 }
 
 /** The separate booking site: its page under "/front/" and the check it makes with the mall. */
-export function createAppointmentHandler(state: SandboxState, fallbackHostPort: string) {
+export function createAppointmentHandler(state: SandboxState) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const ctx = createRequestContext(req, fallbackHostPort);
+    // The booking site builds no absolute addresses, so the host it was asked by does not matter.
+    const ctx = createRequestContext(req, 'localhost');
     if (ctx.method === 'GET' && (ctx.path === '' || ctx.path === 'front')) {
       res.writeHead(302, { Location: '/front/' });
       res.end();

@@ -65,15 +65,27 @@ export function pushForResult(
   return result;
 }
 
-/** Closes the page of `route`, handing `result` to its opener. */
-export function closePage(route: { params?: object }, result?: string): void {
+/**
+ * Closes the page of `route`, handing `result` to its opener. A route that has already left the
+ * stack closes nothing else; one below the top is taken out from under the pages above it.
+ */
+export function closePage(route: { key?: string; params?: object }, result?: string): void {
   const key = metaOf(route).__resultKey;
   if (key) {
     const resolve = pending.get(key);
     pending.delete(key);
     resolve?.(result);
   }
-  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (route.key && state) {
+    const index = state.routes.findIndex((candidate) => candidate.key === route.key);
+    if (index > 0) {
+      navigationRef.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
+    }
+    return;
+  }
+  if (navigationRef.canGoBack()) {
     navigationRef.dispatch(StackActions.pop(1));
   }
 }

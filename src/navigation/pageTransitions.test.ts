@@ -1,7 +1,8 @@
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { Animated, Easing } from 'react-native';
 
-import { animationRouterOptions, optionsForTransition } from './pageTransitions';
+import type { PageTransition } from './routes';
+import { animationRouterOptions, optionsForTransition, transitionAbove } from './pageTransitions';
 
 const WIDTH = 400;
 
@@ -76,5 +77,31 @@ describe('the page below a slide', () => {
 
   it('hands out the same options each time, so cards keep their interpolation', () => {
     expect(optionsForTransition('ios', 'slide')).toBe(optionsForTransition('ios', 'slide'));
+  });
+});
+
+describe('transitionAbove', () => {
+  const route = (key: string, transition?: PageTransition) => ({
+    key,
+    params: transition ? { __transition: transition } : undefined,
+  });
+
+  it('tells how the page above came in, and keeps it while that page closes', () => {
+    const memory = new Map<string, PageTransition | undefined>();
+    expect(transitionAbove(memory, [route('a'), route('b', 'slide')], 'a')).toBe('slide');
+    // "b" has left the navigation state but still animates out.
+    expect(transitionAbove(memory, [route('a')], 'a')).toBe('slide');
+    expect(transitionAbove(memory, [route('a'), route('c', 'platform')], 'a')).toBe('platform');
+  });
+
+  it('has nothing for a page that never had one above', () => {
+    expect(transitionAbove(new Map(), [route('a'), route('b', 'slide')], 'b')).toBeUndefined();
+  });
+
+  it('forgets pages that left the stack', () => {
+    const memory = new Map<string, PageTransition | undefined>();
+    transitionAbove(memory, [route('a'), route('b', 'ios'), route('c', 'slide')], 'b');
+    transitionAbove(memory, [route('a')], 'a');
+    expect(memory.has('b')).toBe(false);
   });
 });

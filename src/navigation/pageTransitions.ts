@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/stack';
 import { Easing, Platform } from 'react-native';
 
-import type { PageTransition } from './routes';
+import type { PageMeta, PageTransition } from './routes';
 
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
@@ -84,4 +84,26 @@ export function optionsForTransition(
 ): StackNavigationOptions {
   const own = ownOptions(transition);
   return above === 'slide' ? keptStill(own) : own;
+}
+
+export function transitionOf(route: { params?: object }): PageTransition | undefined {
+  return (route.params as PageMeta | undefined)?.__transition;
+}
+
+/**
+ * How the page above the page `key` came in. It is remembered in `memory` after that page left,
+ * so that its closing animation follows the same rule; pages gone from the stack are forgotten.
+ */
+export function transitionAbove(
+  memory: Map<string, PageTransition | undefined>,
+  routes: readonly { key: string; params?: object }[],
+  key: string,
+): PageTransition | undefined {
+  const index = routes.findIndex((candidate) => candidate.key === key);
+  const above = index >= 0 ? routes[index + 1] : undefined;
+  if (above) memory.set(key, transitionOf(above));
+  for (const known of memory.keys()) {
+    if (!routes.some((candidate) => candidate.key === known)) memory.delete(known);
+  }
+  return memory.get(key);
 }

@@ -412,6 +412,11 @@ describe('the QR scanner', () => {
     expect(fake.handle!.evalJavascript).not.toHaveBeenCalled();
   });
 
+  it('a page closed while its scanner is open takes the scanner with it', async () => {
+    await post('closepage', '');
+    expect(stackRouteNames()).toEqual(['StartPage']);
+  });
+
   it('can scan again after a scan', async () => {
     await act(async () => camera.onCodeScanned!('first'));
     await flush();

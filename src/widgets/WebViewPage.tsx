@@ -53,9 +53,11 @@ export function WebViewPage({ route }: Props) {
     (result?: string) => {
       if (!open.current) return;
       open.current = false;
+      // A scanner this page opened goes with it.
+      qr.closeScanner();
       closePage(route, result);
     },
-    [route],
+    [route, qr],
   );
 
   useEffect(() => {

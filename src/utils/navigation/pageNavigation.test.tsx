@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CommonBloc } from '../../bloc/CommonBloc';
-import { navigationRef } from '../../navigation/PageStack';
+import { closePage, navigationRef, pushForResult } from '../../navigation/PageStack';
 import type { PageMeta } from '../../navigation/routes';
 import { stackRouteNames, stubPage, TestPageStack } from '../../testing/TestPageStack';
 import { Api } from '../http/Api';
@@ -222,5 +222,29 @@ describe('gotoLoginPage', () => {
     await flush();
     expect(done).toBe(true);
     expect(onLoginSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing a page', () => {
+  it('closes that page, not the one on top, and hands over its result', async () => {
+    const results: (string | undefined)[] = [];
+    await act(async () => {
+      void pushForResult({ name: 'NewsPage' }).then((result) => results.push(result));
+    });
+    const news = navigationRef.getCurrentRoute()!;
+    await act(async () => UIUtils.pushPage({ name: 'AboutPage' }));
+    act(() => closePage(news, 'done'));
+    await flush();
+    expect(stackRouteNames()).toEqual(['StartPage', 'AboutPage']);
+    expect(results).toEqual(['done']);
+  });
+
+  it('closes nothing else for a page that has already left', async () => {
+    await act(async () => UIUtils.pushPage({ name: 'NewsPage' }));
+    const news = navigationRef.getCurrentRoute()!;
+    await act(async () => navigationRef.goBack());
+    await act(async () => UIUtils.pushPage({ name: 'AboutPage' }));
+    act(() => closePage(news));
+    expect(stackRouteNames()).toEqual(['StartPage', 'AboutPage']);
   });
 });

@@ -412,6 +412,11 @@ describe('the QR scanner', () => {
     expect(fake.handle!.evalJavascript).not.toHaveBeenCalled();
   });
 
+  it('opens one scanner however often the page asks', async () => {
+    await post('lomivappcamera');
+    expect(stackRouteNames()).toEqual(['StartPage', 'WebViewPage', 'QrScannerPage']);
+  });
+
   it('a page closed while its scanner is open takes the scanner with it', async () => {
     await post('closepage', '');
     expect(stackRouteNames()).toEqual(['StartPage']);

@@ -90,6 +90,8 @@ export function WebViewPage({ route }: Props) {
   );
 
   const openScanner = () => {
+    // One scanner at a time, however often the page asks.
+    if (scanning.current) return;
     scanning.current = true;
     setCovered(true);
     pushForResult({ name: 'QrScannerPage', params: { controllerId: qr.id } }, { transition: 'ios' })

@@ -5,18 +5,6 @@ import { testAppConfig } from './src/testing/testAppConfig';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      store.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      store.delete(key);
-    }),
-    __store: store,
-  };
-});
+jest.mock('expo-secure-store', () => require('./src/testing/secureStoreMock'));
 
 AppConfig.set(testAppConfig);

@@ -19,20 +19,7 @@ jest.mock(
 );
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 
-// Secure store: an in-memory map with the library's async surface.
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      store.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      store.delete(key);
-    }),
-    __store: store,
-  };
-});
+jest.mock('expo-secure-store', () => require('./src/testing/secureStoreMock'));
 
 jest.mock('jpush-react-native', () => ({
   __esModule: true,

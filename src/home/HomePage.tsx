@@ -348,7 +348,7 @@ function HeaderAdTicker({ width }: { width: number }) {
   const height = Math.min(h(120), HEADER_BAR_HEIGHT);
   const turns = ads.length > 1;
   return (
-    <View style={{ width, height }} testID="header-ad-ticker">
+    <View style={[styles.ticker, { width, height }]} testID="header-ad-ticker">
       {ads.length > 0 && (
         <Carousel
           data={ads}
@@ -529,6 +529,7 @@ const styles = StyleSheet.create({
     height: HEADER_BAR_HEIGHT,
     flexDirection: 'row',
   },
+  ticker: { overflow: 'hidden' },
   headerAdPage: { alignItems: 'flex-start', justifyContent: 'center' },
   iconButton: {
     width: ICON_BUTTON,

@@ -14,6 +14,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { ScrollController } from '../utils/ScrollController';
+import { useSwallowClicks } from './clickGuard';
 
 export type RefreshHeaderState = 'idle' | 'drag' | 'armed' | 'refreshing' | 'done' | 'failed';
 export type RefreshFooterState =
@@ -47,6 +48,8 @@ const FRICTION = 0.5;
 /** How long a finished header or footer shows its result. */
 export const RESULT_SHOWN_MS = 1000;
 const SETTLE_MS = 200;
+/** How long after a pull a click still counts as the pull's own. */
+const PULL_CLICK_MS = 400;
 
 type FinishListener = {
   load(success: boolean, noMore: boolean): void;
@@ -95,6 +98,7 @@ class PullSession {
   private headerPull = 0;
   private footerPull = 0;
   private loadRun = 0;
+  private pullEndedAt = -Infinity;
   private alive = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -263,9 +267,15 @@ class PullSession {
     }
   }
 
+  /** Whether a click now is the end of a pull rather than a tap. */
+  clickBelongsToPull(): boolean {
+    return Date.now() - this.pullEndedAt < PULL_CLICK_MS;
+  }
+
   onPanRelease(): void {
     const pulledHeader = this.headerPull > 0;
     const pulledFooter = this.footerPull > 0;
+    if (pulledHeader || pulledFooter) this.pullEndedAt = Date.now();
     this.headerPull = 0;
     this.footerPull = 0;
     this.lastY = 0;
@@ -331,6 +341,10 @@ export function EasyRefresh({
     return { native, pan };
   });
 
+  const area = useRef<View>(null);
+  const [clickBelongsToPull] = useState(() => () => session.clickBelongsToPull());
+  useSwallowClicks(area, clickBelongsToPull);
+
   const scrollView = useRef<ScrollView>(null);
   useEffect(() => {
     scrollController?.attach(scrollView.current);
@@ -350,7 +364,7 @@ export function EasyRefresh({
   const headerText = header === 'idle' ? null : REFRESH_TEXTS.header[header];
   return (
     <GestureDetector gesture={gestures.pan} touchAction="pan-y">
-      <View style={[styles.fill, style]} testID={testID} collapsable={false}>
+      <View ref={area} style={[styles.fill, style]} testID={testID} collapsable={false}>
         {headerText !== null && (
           <Animated.View
             style={[
@@ -372,6 +386,8 @@ export function EasyRefresh({
               onLayout={onLayout}
               onContentSizeChange={onContentSizeChange}
               scrollEventThrottle={16}
+              // An overlay on phones; hidden so that the web preview keeps the phone's layout width.
+              showsVerticalScrollIndicator={false}
               bounces={false}
               alwaysBounceVertical={false}
               overScrollMode="never"

@@ -1,6 +1,7 @@
 import * as WechatLib from 'react-native-wechat-lib';
 
 import { testAppConfig } from '../testing/testAppConfig';
+import { AdUtils } from '../utils/AdUtils';
 import { Ad } from '../utils/model/Ad';
 import { showToast } from '../utils/ToastUtil';
 import { UIUtils } from '../utils/UIUtils';
@@ -135,15 +136,24 @@ describe('_adsClick', () => {
     ['an index equal to the number of ads', ads, 2],
     ['a negative index', ads, -1],
   ])('does nothing with %s', async (_label, list, index) => {
-    await _adsClick(hub, list, index);
+    await _adsClick(hub, index, list);
     expect(showWebPage).not.toHaveBeenCalled();
     expect(hub.getPayLink).not.toHaveBeenCalled();
   });
 
   it('dispatches the ad at the index', async () => {
-    await _adsClick(hub, ads, 0);
+    await _adsClick(hub, 0, ads);
     expect(showWebPage).toHaveBeenCalledWith(`${base}wapshop/a.aspx`);
-    await _adsClick(hub, ads, 1);
+    await _adsClick(hub, 1, ads);
+    expect(hub.getPayLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the stored launch ads when no list is given', async () => {
+    AdUtils._launchAds = ads;
+    await _adsClick(hub, 1);
+    expect(hub.getPayLink).toHaveBeenCalledTimes(1);
+    AdUtils._launchAds = null;
+    await _adsClick(hub, 1);
     expect(hub.getPayLink).toHaveBeenCalledTimes(1);
   });
 });

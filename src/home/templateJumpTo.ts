@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { weChat } from '../platform/wechat';
+import { AdUtils } from '../utils/AdUtils';
 import type { Ad } from '../utils/model/Ad';
 import { showToast } from '../utils/ToastUtil';
 import { UIUtils } from '../utils/UIUtils';
@@ -69,11 +70,14 @@ export function adJumpTo(hub: LinkHub, ad: Ad): Promise<void> {
   return dispatch(hub, ad.locationType, adLinkAddress(ad.url));
 }
 
-/** A tap on the stored launch ad at `index`; nothing without ads or outside the list. */
+/**
+ * A tap on the launch ad at `index` of the stored launch ads (of `launchAds` when given); nothing
+ * without ads or outside the list.
+ */
 export function _adsClick(
   hub: LinkHub,
-  launchAds: readonly Ad[] | null | undefined,
   index: number,
+  launchAds: readonly Ad[] | null = AdUtils._launchAds,
 ): Promise<void> {
   if (!launchAds) return Promise.resolve();
   if (!Number.isInteger(index) || index < 0 || index >= launchAds.length) {

@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { getLocales } from 'expo-localization';
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from './bloc/BlocProvider';
 import { CommonBloc } from './bloc/CommonBloc';
+import { resolveLocale } from './config/locales';
 import { appTheme } from './config/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef, onStackStateChange } from './navigation/PageStack';
@@ -21,6 +23,13 @@ export function MyApp() {
   initScreenUtil(width, height);
   const scheme = useColorScheme();
   const bloc = useMemo(() => new CommonBloc(), []);
+
+  // The page language follows the first supported locale of the device.
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = resolveLocale(getLocales()).replace('_', '-');
+    }
+  }, []);
 
   // Every build reads the stored member back into memory in the background.
   useEffect(() => {

@@ -19,6 +19,17 @@ describe('formatNum', () => {
     expect(formatNum(value)).toBe(text);
   });
 
+  // Scaling by 100 lands just below these (0.29 * 100 is 28.999…), so a cut of the scaled value
+  // would lose a cent; the cut works on the decimal text.
+  it.each([
+    [0.29, '0.29'],
+    [4.35, '4.35'],
+    [19.99, '19.99'],
+    [1.005, '1.00'],
+  ])('keeps %p exact where scaling would not', (value, text) => {
+    expect(formatNum(value)).toBe(text);
+  });
+
   it('never rounds up where toFixed would', () => {
     // toFixed(2) gives "1.01" here; the cut keeps the second decimal.
     expect((1.005999).toFixed(2)).toBe('1.01');

@@ -141,6 +141,32 @@ describe('EasyRefresh: pull-up', () => {
   });
 });
 
+describe('EasyRefresh: texts while pulling', () => {
+  /** Moves the finger to `translationY` without letting go. */
+  function holdAt(translationY: number) {
+    const { handlers } = getByGestureTestId('easy-refresh-pan') as unknown as {
+      handlers: { onUpdate?: (event: { translationY: number }) => void };
+    };
+    act(() => handlers.onUpdate?.({ translationY }));
+  }
+
+  it.each([
+    ['down a little', 40, '松开刷新'],
+    ['down past the trigger', 300, '松开刷新'],
+    ['up a little', -40, '拉动加载'],
+    ['up past the trigger', -300, '放开加载'],
+  ])('shows the pull text %s', (_label, distance, text) => {
+    render(
+      <EasyRefresh onRefresh={async () => {}} onLoad={async () => {}}>
+        <Text>content</Text>
+      </EasyRefresh>,
+    );
+    holdAt(0);
+    holdAt(distance);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
 describe('EasyRefresh: controller', () => {
   it('keeps the no-more text and ignores pulls until told that more may follow', async () => {
     const controller = new EasyRefreshController();

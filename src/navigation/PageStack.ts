@@ -38,6 +38,10 @@ export function pushForResult(
   if (!navigationRef.isReady()) {
     return Promise.reject(new Error('The page stack is not ready'));
   }
+  // A page that is not built yet would otherwise be dropped by the navigator without a word.
+  if (!navigationRef.getRootState()?.routeNames.includes(page.name)) {
+    return Promise.reject(new Error(`No page is registered for "${page.name}"`));
+  }
   const key = `page-${nextKey++}`;
   const params: object & PageMeta = {
     ...(page.params ?? {}),

@@ -27,6 +27,16 @@ function metaOf(route: { params?: object }): PageMeta {
   return (route.params ?? {}) as PageMeta;
 }
 
+/** Why `page` cannot be opened now, or null when it can. */
+export function whyNotOpenable(page: PageSpec): Error | null {
+  if (!navigationRef.isReady()) return new Error('The page stack is not ready');
+  // A page that is not built yet would otherwise be dropped by the navigator without a word.
+  if (!navigationRef.getRootState()?.routeNames.includes(page.name)) {
+    return new Error(`No page is registered for "${page.name}"`);
+  }
+  return null;
+}
+
 /**
  * Opens a page and completes with the result text it closes with, or undefined when it closes in
  * any other way (back arrow, system back, removed from the stack).
@@ -35,13 +45,8 @@ export function pushForResult(
   page: PageSpec,
   options: PushOptions = {},
 ): Promise<string | undefined> {
-  if (!navigationRef.isReady()) {
-    return Promise.reject(new Error('The page stack is not ready'));
-  }
-  // A page that is not built yet would otherwise be dropped by the navigator without a word.
-  if (!navigationRef.getRootState()?.routeNames.includes(page.name)) {
-    return Promise.reject(new Error(`No page is registered for "${page.name}"`));
-  }
+  const refused = whyNotOpenable(page);
+  if (refused) return Promise.reject(refused);
   const key = `page-${nextKey++}`;
   const params: object & PageMeta = {
     ...(page.params ?? {}),

@@ -190,6 +190,16 @@ describe('pushPage', () => {
     expect(stackRouteNames()).toEqual(['StartPage']);
   });
 
+  it.each([false, true])(
+    'fails for a page that is not registered, leaving the stack alone (isReplace %s)',
+    async (isReplace) => {
+      await expect(UIUtils.pushPage({ name: 'MainPage' }, { isReplace })).rejects.toThrow(
+        'MainPage',
+      );
+      expect(stackRouteNames()).toEqual(['StartPage']);
+    },
+  );
+
   it('with isReplace leaves exactly one page', async () => {
     await act(async () => UIUtils.pushPage({ name: 'NewsPage' }));
     await act(async () => UIUtils.pushPage({ name: 'AboutPage' }, { isReplace: true }));

@@ -1,4 +1,4 @@
-import { navigationRef } from '../../navigation/PageStack';
+import { whyNotOpenable } from '../../navigation/PageStack';
 import type { PageSpec } from '../../navigation/routes';
 import { UserUtil } from '../UserUtil';
 import { AnimationRouter } from './AnimationRouter';
@@ -22,6 +22,8 @@ export async function pushPage(
     );
     return;
   }
-  if (!navigationRef.isReady()) throw new Error('The page stack is not ready');
+  // Refused pushes fail this call; the page's own result is not waited for.
+  const refused = whyNotOpenable(page);
+  if (refused) throw refused;
   void AnimationRouter(page, { replaceAll: isReplace });
 }

@@ -312,6 +312,8 @@ export class HttpUtil {
         this.formatError(e);
         return undefined;
       }
+      // Not a transport failure: the caller gets it unchanged, but no spinner outlives it.
+      if (loading) LoadingUtil.dismiss();
       throw e;
     }
   }

@@ -207,6 +207,13 @@ describe('opening', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 
+  it('opened straight on a payment link, takes down the cover and the indicator', async () => {
+    await openPage({ url: WEIXIN_LINK });
+    await aborted(WEIXIN_LINK);
+    expect(screen.queryByTestId('web-view-cover')).toBeNull();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+
   it('shows an empty title when none is given', async () => {
     await openPage();
     expect(screen.queryByText('undefined')).toBeNull();

@@ -145,6 +145,13 @@ export function WebViewPage({ route }: Props) {
       if (!scanning.current) setCovered(false);
     } else if (change.type === 'abortLoad') {
       console.log(`intertrace link :${maskUrl(change.url)}`);
+      // Opened straight on an address it refuses (a payment link): nothing will ever finish
+      // loading, so the cover and the indicator must not stay up.
+      if (!loadedOnce.current) {
+        loadedOnce.current = true;
+        LoadingUtil.dismiss();
+        if (!scanning.current) setCovered(false);
+      }
       if (!isPaymentUrl(change.url)) return;
       void payForLink(change.url, {
         getOrderId: () => orderId.current,

@@ -5,9 +5,8 @@ import type { Member } from '../utils/model/Member';
 import type { NewsModel } from '../utils/model/NewsModel';
 import type { TemplateModel } from '../utils/model/TemplateModel';
 import { BlocBase } from './BlocBase';
-import { getCandaoOrdersLink } from './CandaoOrdersOps';
 import { HomeDataOps, type HomeScrollController } from './HomeDataOps';
-import { getPayLink, jumpLinkType25 } from './HomeLinkOps';
+import { getCandaoOrdersLink, getPayLink, jumpLinkType25 } from './MemberLinkOps';
 import { changeUser, getHomeAds } from './MemberAdsOps';
 
 /** A stream that replays its latest value to each new listener and has no seed. */

@@ -39,3 +39,8 @@ export function getPayLink(): Promise<void> {
 export function jumpLinkType25(): Promise<void> {
   return openMemberLink(() => Api.getCandaoLink());
 }
+
+/** The member's takeaway orders at the partner service (the mine page). */
+export function getCandaoOrdersLink(): Promise<void> {
+  return openMemberLink(() => Api.getCandaoOrdersLink());
+}

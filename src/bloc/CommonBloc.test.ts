@@ -8,6 +8,18 @@ function collect<T>(stream: { subscribe(fn: (v: T) => void): unknown }): T[] {
   return seen;
 }
 
+const STREAMS = [
+  'currentTabIndexStream',
+  'memberStream',
+  'loginTypeStream',
+  'unreadMessageVoStream',
+  'smartAdsStream',
+  'homeDataStream',
+  'currentOpacityStream',
+  'newsModelListStream',
+  'newsListIsAllStream',
+] as const;
+
 describe('CommonBloc streams', () => {
   it('give an early listener nothing before the first publication, then every value', () => {
     const bloc = new CommonBloc();
@@ -26,17 +38,7 @@ describe('CommonBloc streams', () => {
     expect(late).toEqual([0]);
   });
 
-  it.each([
-    'currentTabIndexStream',
-    'memberStream',
-    'loginTypeStream',
-    'unreadMessageVoStream',
-    'smartAdsStream',
-    'homeDataStream',
-    'currentOpacityStream',
-    'newsModelListStream',
-    'newsListIsAllStream',
-  ] as const)('%s has no seed value', (name) => {
+  it.each(STREAMS)('%s has no seed value', (name) => {
     const bloc = new CommonBloc();
     expect(collect(bloc[name] as never)).toEqual([]);
   });
@@ -44,23 +46,12 @@ describe('CommonBloc streams', () => {
   it('dispose completes every stream', () => {
     const bloc = new CommonBloc();
     const completed: string[] = [];
-    const names = [
-      'currentTabIndexStream',
-      'memberStream',
-      'loginTypeStream',
-      'unreadMessageVoStream',
-      'smartAdsStream',
-      'homeDataStream',
-      'currentOpacityStream',
-      'newsModelListStream',
-      'newsListIsAllStream',
-    ] as const;
-    for (const name of names) {
+    for (const name of STREAMS) {
       const stream = bloc[name] as Observable<unknown>;
       stream.subscribe({ complete: () => completed.push(name) });
     }
     bloc.dispose();
-    expect(completed.sort()).toEqual([...names].sort());
+    expect(completed.sort()).toEqual([...STREAMS].sort());
   });
 });
 

@@ -2,22 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { testAppConfig } from '../testing/testAppConfig';
+import { goodBuildSettings, testAppConfig } from '../testing/testAppConfig';
 import { AppConfig } from './AppConfig';
 
 function buildSettings(extra: Record<string, unknown>) {
   jest.spyOn(AppConfig, 'readBuildSettings').mockReturnValue(extra);
 }
 
-const good = {
-  apiHost: 'https://mall.example.com/',
-  myAppointment: 'http://booking.example.com:8080',
-  jPushKey: '0123456789abcdef01234567',
-  universalLink: 'https://app.example.com/',
-  weChatOriginalId: 'gh_0123456789ab',
-  weChatAPPId: 'wx0123456789abcdef',
-  appId: 'com.example.cakeshop',
-};
+const good = goodBuildSettings;
 
 function ShowsSettings() {
   return <Text>{AppConfig.apiHost + ' ' + AppConfig.jpushType}</Text>;

@@ -1,14 +1,7 @@
+import { goodBuildSettings } from '../testing/testAppConfig';
 import { parseAppConfig } from './parseAppConfig';
 
-const good = {
-  apiHost: 'https://mall.example.com/',
-  myAppointment: 'http://booking.example.com:8080',
-  jPushKey: '0123456789abcdef01234567',
-  universalLink: 'https://app.example.com/',
-  weChatOriginalId: 'gh_0123456789ab',
-  weChatAPPId: 'wx0123456789abcdef',
-  appId: 'com.example.cakeshop',
-};
+const good = goodBuildSettings;
 
 describe('parseAppConfig', () => {
   it('derives the article pages and the fixed push tag from good settings', () => {

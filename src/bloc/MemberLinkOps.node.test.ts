@@ -75,3 +75,45 @@ describe.each([
     expect(gotoLoginPage).not.toHaveBeenCalled();
   });
 });
+
+describe('getCandaoOrdersLink', () => {
+  const ordersLink = (code: string, data = 'https://partner.test/orders?u=1') => link(code, data);
+
+  beforeEach(() => {
+    UserUtil._currentMember = new Member({ userId: 1, phone: '138', accesstoken: 'tok-9' });
+  });
+  afterEach(() => {
+    UserUtil._currentMember = null;
+  });
+
+  it('opens the partner orders page of code "0" after posting the token', async () => {
+    answer = ordersLink('0');
+    await bloc.getCandaoOrdersLink();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].url).toBe('/app/GetCandaoOrdersLink.ashx');
+    expect(new URLSearchParams(server.requests[0].body).get('access_token')).toBe('tok-9');
+    expect(showWebPage).toHaveBeenCalledWith('https://partner.test/orders?u=1');
+    expect(gotoLoginPage).not.toHaveBeenCalled();
+  });
+
+  it('opens the login page for "1005"', async () => {
+    answer = ordersLink('1005', '');
+    await bloc.getCandaoOrdersLink();
+    expect(gotoLoginPage).toHaveBeenCalledTimes(1);
+    expect(showWebPage).not.toHaveBeenCalled();
+  });
+
+  it.each(['1', '9999'])('does nothing for code "%s"', async (code) => {
+    answer = ordersLink(code);
+    await bloc.getCandaoOrdersLink();
+    expect(gotoLoginPage).not.toHaveBeenCalled();
+    expect(showWebPage).not.toHaveBeenCalled();
+  });
+
+  it('opens the login page for a guest without calling the server', async () => {
+    UserUtil._currentMember = null;
+    await bloc.getCandaoOrdersLink();
+    expect(server.requests).toHaveLength(0);
+    expect(gotoLoginPage).toHaveBeenCalledTimes(1);
+  });
+});

@@ -36,6 +36,8 @@ export interface SandboxOptions {
   host?: string;
   /** Port of the booking site; default 8080, or a free one when `port` is 0. */
   appointmentPort?: number;
+  /** Products of the first category (101, the home page's first tab); 23 by default. */
+  catalogueSize?: number;
   /** Folder of the exported web preview, served at "/". */
   webDir?: string;
   /** Print nothing (no request lines, no SMS codes). */
@@ -115,7 +117,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const write = options.log ?? ((line: string) => console.log(line));
   const log = options.quiet ? () => {} : (line: string) => write(`[sandbox] ${line}`);
   const logRequests = options.logRequests ?? true;
-  const state = new SandboxState(log);
+  const state = new SandboxState(log, options.catalogueSize);
   const controls = createControls(state);
   const router = buildRouter(state);
   const delays = new Set<NodeJS.Timeout>();

@@ -46,6 +46,18 @@ export interface SandboxOptions {
   logRequests?: boolean;
   /** Where lines go when not quiet; console.log by default. */
   log?: (line: string) => void;
+  /** Told of every request once its answer is sent (for timing the app's requests). */
+  onRequest?: (request: TimedRequest) => void;
+}
+
+export interface TimedRequest {
+  method: string;
+  /** Path without the leading "/" and without the query. */
+  path: string;
+  status: number;
+  /** `performance.now()` when the request arrived and when its answer was sent, in ms. */
+  start: number;
+  end: number;
 }
 
 export interface RunningSandbox {
@@ -135,6 +147,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const ctx = createRequestContext(req, fallbackHostPort);
+    const onRequest = options.onRequest;
+    if (onRequest) {
+      const start = performance.now();
+      res.once('finish', () =>
+        onRequest({
+          method: ctx.method,
+          path: ctx.path,
+          status: res.statusCode,
+          start,
+          end: performance.now(),
+        }),
+      );
+    }
     if (ctx.path === CONTROL_PREFIX || ctx.path.startsWith(`${CONTROL_PREFIX}/`)) {
       await handleControl(ctx, res, state, controls);
       return;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -451,6 +451,23 @@ function Background({ statusBarHeight }: { statusBarHeight: number }) {
   );
 }
 
+/**
+ * One module of the page, drawn again only when what it shows changed: the hub publishes the
+ * same list after changing a module in place (a page of products, a tab), so the parts that
+ * change are passed beside the module.
+ */
+const ModuleEntry = memo(function ModuleEntry({
+  page,
+  module,
+}: {
+  page: PageContext;
+  module: TemplateModel;
+  productList: TemplateModel['productList'];
+  tabBarIndex: number;
+}) {
+  return <View>{moduleView(page, module)}</View>;
+});
+
 function Modules({
   context,
 }: {
@@ -464,7 +481,10 @@ function Modules({
       CAROUSEL_REDRAW_MS,
     );
   }, []);
-  const page: PageContext = { ...context, carouselHeight, raiseCarouselHeight };
+  const page: PageContext = useMemo(
+    () => ({ ...context, carouselHeight, raiseCarouselHeight }),
+    [context, carouselHeight, raiseCarouselHeight],
+  );
   return (
     // One HTML engine for every rich-text module of the page.
     <TRenderEngineProvider>
@@ -472,7 +492,13 @@ function Modules({
         <View testID="home-modules">
           <View style={{ height: h(10) }} />
           {modules.map((module, index) => (
-            <View key={index}>{moduleView(page, module)}</View>
+            <ModuleEntry
+              key={index}
+              page={page}
+              module={module}
+              productList={module.productList}
+              tabBarIndex={module.tabBarIndex}
+            />
           ))}
           <View style={{ height: h(50) }} />
         </View>
@@ -488,6 +514,10 @@ export function HomePage() {
   const [scrollController] = useState(() => new ScrollController());
   const statusBarHeight = useSafeAreaInsets().top;
   const [fadeDistance] = useState(() => h(100) - h(statusBarHeight));
+  const modulesContext = useMemo(
+    () => ({ bloc, refreshController, scrollController }),
+    [bloc, refreshController, scrollController],
+  );
 
   useEffect(() => {
     bloc.initScrollListener(fadeDistance, scrollController);
@@ -516,7 +546,7 @@ export function HomePage() {
         stickyHeaderIndices={[0]}
       >
         <HeaderBar statusBarHeight={statusBarHeight} />
-        <Modules context={{ bloc, refreshController, scrollController }} />
+        <Modules context={modulesContext} />
       </EasyRefresh>
     </View>
   );

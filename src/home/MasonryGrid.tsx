@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { MasonryLayout } from './MasonryLayout';
@@ -89,7 +89,9 @@ export function MasonryGrid<T>({
     let reporter = reporters.get(key);
     if (!reporter) {
       reporter = (height: number) => {
-        if (layout.report(key, height, index)) setVersion((version) => version + 1);
+        if (layout.report(key, height, index)) {
+          startTransition(() => setVersion((version) => version + 1));
+        }
       };
       reporters.set(key, reporter);
     }

@@ -1,5 +1,8 @@
 import type { MasonrySlot } from './placeMasonry';
 
+/** The height of the part not placed yet is given in steps of this many pixels. */
+const ESTIMATE_STEP = 1000;
+
 /** The cards of a grid that meet a span, by index in order. */
 export interface MasonryRange {
   indices: number[];
@@ -102,8 +105,11 @@ export class MasonryLayout {
     const end = this._endState(this._placed);
     const rest = n - this._placed;
     const restHeight = this._totalHeight - this._sumBefore(this._placed);
-    // Greedy placement keeps the columns within one card of each other.
-    return Math.max(end.height, (end.left + end.right + restHeight + rest * this.gap) / 2);
+    // Greedy placement keeps the columns within one card of each other. The estimate is rounded
+    // up to whole steps so that it does not change with every card placed.
+    const estimate = (end.left + end.right + restHeight + rest * this.gap) / 2;
+    const step = ESTIMATE_STEP;
+    return Math.max(end.height, Math.ceil(estimate / step) * step);
   }
 
   /** The cards that meet the span from `from` to `to` (grid coordinates), in index order. */

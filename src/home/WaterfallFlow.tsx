@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
@@ -7,6 +7,8 @@ import { formatNum } from '../utils/formatNum';
 import type { SearchProductModel } from '../utils/model/SearchProductModel';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { UIUtils } from '../utils/UIUtils';
+import { ProductPicture } from './ProductPicture';
+import { useHeightObserver } from './useHeightObserver';
 import { useImageStatus } from './useImageSize';
 
 const ORANGE = '#FF7233';
@@ -39,15 +41,15 @@ function useSettledHeight(
   onMeasured: ((height: number) => void) | undefined,
 ) {
   const lastHeight = useRef<number | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => {
-    lastHeight.current = event.nativeEvent.layout.height;
-    if (settled) onMeasured?.(lastHeight.current);
-  };
+  const observer = useHeightObserver((height) => {
+    lastHeight.current = height;
+    if (settled) onMeasured?.(height);
+  });
   useEffect(() => {
     // A picture that failed leaves the card as it was laid out: no new layout will tell.
     if (failed && lastHeight.current !== null) onMeasured?.(lastHeight.current);
   }, [failed, onMeasured]);
-  return onLayout;
+  return observer;
 }
 
 /** One product card of the home waterfall; its height follows from its content. */
@@ -55,23 +57,20 @@ export function WaterfallFlow({ product, onMeasured }: Props) {
   const price = salePriceText(product.salePrice);
   const picture = product.imageUrl1 ? AppConfig.apiHost + product.imageUrl1 : undefined;
   const { size, settled } = useImageStatus(picture);
-  const onLayout = useSettledHeight(settled, settled && size === null, onMeasured);
+  const heightObserver = useSettledHeight(settled, settled && size === null, onMeasured);
   const pictureWidth = w(332);
   return (
-    <View onLayout={onLayout}>
+    <View {...heightObserver}>
       <ShakeProofInkWell
         testID={`product-${product.productId ?? ''}`}
         onTap={() => void UIUtils.showWebPage(productDetailsUrl(product.productId))}
         style={[styles.card, { width: sp(332), borderRadius: w(8) }]}
       >
-        <Image
-          source={picture ? { uri: picture } : undefined}
-          resizeMode="cover"
-          style={[
-            { width: pictureWidth, height: size ? (pictureWidth * size.height) / size.width : 0 },
-            styles.picture,
-            { borderTopLeftRadius: w(8), borderTopRightRadius: w(8) },
-          ]}
+        <ProductPicture
+          uri={picture}
+          width={pictureWidth}
+          height={size ? (pictureWidth * size.height) / size.width : 0}
+          topRadius={w(8)}
         />
         <View style={[styles.body, { paddingHorizontal: w(16) }]}>
           <View style={{ height: h(16) }} />
@@ -102,7 +101,6 @@ export function WaterfallFlow({ product, onMeasured }: Props) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF' },
-  picture: { alignSelf: 'center', borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   body: { alignItems: 'flex-start', alignSelf: 'stretch' },
   badge: { backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FFFFFF', textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 /** The scroll position a view inside a scroll view follows (the page's `ScrollController`). */
@@ -52,7 +52,8 @@ export function useVisibleSpan(
 
   const update = useCallback(() => {
     const next = spanFor();
-    setSpan((current) => (sameSpan(current, next) ? current : next));
+    // Cards a screen away can wait for a free moment: frames of the scroll come first.
+    startTransition(() => setSpan((current) => (sameSpan(current, next) ? current : next)));
   }, [spanFor]);
 
   const measure = useCallback(() => {

@@ -106,12 +106,7 @@ export function MasonryGrid<T>({
   const { indices } = layout.range(span.from, span.to);
   const columnWidth = (width - gap) / 2;
   return (
-    <View
-      ref={view}
-      onLayout={measure}
-      style={{ width, height: layout.height() }}
-      testID="masonry-grid"
-    >
+    <View ref={view} style={{ width, height: layout.height() }} testID="masonry-grid">
       {indices.map((index) => {
         const key = keys[index];
         const slot = layout.slot(index);

@@ -29,19 +29,22 @@ export function useHeightObserver(onHeight: Listener): HeightObserverProps {
   useEffect(() => {
     latest.current = onHeight;
   });
-  const [element, setElement] = useState<Element | null>(null);
-  useEffect(() => {
-    if (!element) return;
-    const shared = sharedObserver();
-    listeners.set(element, (height) => latest.current(height));
-    shared.observe(element);
-    return () => {
-      shared.unobserve(element);
-      listeners.delete(element);
+  // Observed from the ref itself: a state for the element would draw every new card twice.
+  const [ref] = useState(() => {
+    let observed: Element | null = null;
+    return (node: unknown) => {
+      const element = node instanceof Element ? node : null;
+      if (element === observed) return;
+      if (observed) {
+        sharedObserver().unobserve(observed);
+        listeners.delete(observed);
+      }
+      observed = element;
+      if (element) {
+        listeners.set(element, (height) => latest.current(height));
+        sharedObserver().observe(element);
+      }
     };
-  }, [element]);
-  const [ref] = useState(
-    () => (node: unknown) => setElement(node instanceof Element ? node : null),
-  );
+  });
   return { ref };
 }

@@ -49,11 +49,15 @@ export function useVisibleSpan(
     [scroll, screenHeight],
   );
   const [span, setSpan] = useState(() => spanAround(scroll?.offset ?? 0, screenHeight));
+  // What was asked for last; the scroll listener runs on every frame and mostly asks for nothing.
+  const latest = useRef(span);
 
   const update = useCallback(() => {
     const next = spanFor();
+    if (sameSpan(latest.current, next)) return;
+    latest.current = next;
     // Cards a screen away can wait for a free moment: frames of the scroll come first.
-    startTransition(() => setSpan((current) => (sameSpan(current, next) ? current : next)));
+    startTransition(() => setSpan(next));
   }, [spanFor]);
 
   const measure = useCallback(() => {

@@ -19,20 +19,25 @@ export interface MasonryRange {
  * is exact once the last card has been placed (which any look at the grid's end does).
  */
 export class MasonryLayout {
-  private _keys: string[] = [];
+  private _keys: readonly string[] = [];
+  private _given: readonly string[] | null = null;
   private _heights: number[] = [];
-  private readonly _reported = new Map<string, number>();
+  /** Whether each card has reported its height (else it counts with the placeholder). */
+  private _reported: boolean[] = [];
   private _totalHeight = 0;
 
-  // Placement of the first `_placed` cards, and the columns' state before each of them.
+  // Placement of the first `_placed` cards, and the columns' state after each of them.
   private _placed = 0;
+  /** Where the last look at a span started. */
+  private _cursor = 0;
   private _column: (0 | 1)[] = [];
   private _top: number[] = [];
-  private _leftBefore: number[] = [];
-  private _rightBefore: number[] = [];
-  private _leftCountBefore: number[] = [];
-  private _rightCountBefore: number[] = [];
-  private _heightBefore: number[] = [];
+  private _leftAfter: number[] = [];
+  private _rightAfter: number[] = [];
+  private _leftCountAfter: number[] = [];
+  private _rightCountAfter: number[] = [];
+  /** Sum of the heights of the cards up to each one. */
+  private _heightThrough: number[] = [];
   /** The furthest-down bottom edge among the cards up to each one: never decreasing. */
   private _maxBottom: number[] = [];
 
@@ -54,22 +59,28 @@ export class MasonryLayout {
    * placement is kept up to the first key that differs, so appending a page costs only the page.
    */
   setKeys(keys: readonly string[]): void {
+    // The grid hands over the same list on every render until its cards change.
+    if (keys === this._given) return;
+    this._given = keys;
     const old = this._keys;
     let same = 0;
     const shorter = Math.min(old.length, keys.length);
     while (same < shorter && old[same] === keys[same]) same++;
     if (same === old.length && same === keys.length) return;
-    if (same < old.length) {
-      // A replaced list: forget the heights of cards that are gone.
-      const kept = new Set(keys);
-      for (const key of [...this._reported.keys()]) if (!kept.has(key)) this._reported.delete(key);
+    // Heights reported by cards of the part that changed, for those cards that stay.
+    const kept = new Map<string, number>();
+    for (let i = same; i < old.length; i++) {
+      if (this._reported[i]) kept.set(old[i], this._heights[i]);
+      this._totalHeight -= this._heights[i];
     }
-    for (let i = same; i < old.length; i++) this._totalHeight -= this._heights[i];
     this._keys = keys.slice();
     this._heights.length = same;
+    this._reported.length = same;
     for (let i = same; i < keys.length; i++) {
-      const height = this._reported.get(keys[i]) ?? this.placeholderHeight;
+      const known = kept.get(keys[i]);
+      const height = known ?? this.placeholderHeight;
       this._heights.push(height);
+      this._reported.push(known !== undefined);
       this._totalHeight += height;
     }
     this._invalidateFrom(same);
@@ -79,9 +90,10 @@ export class MasonryLayout {
   report(key: string, height: number, index?: number): boolean {
     // A card of no height would let the next one start above it; a pixel keeps the order.
     const value = Math.max(1, height);
-    this._reported.set(key, value);
     const at = index !== undefined && this._keys[index] === key ? index : this._keys.indexOf(key);
-    if (at < 0 || this._heights[at] === value) return false;
+    if (at < 0) return false;
+    this._reported[at] = true;
+    if (this._heights[at] === value) return false;
     this._totalHeight += value - this._heights[at];
     this._heights[at] = value;
     this._invalidateFrom(at);
@@ -101,15 +113,17 @@ export class MasonryLayout {
   height(): number {
     const n = this._keys.length;
     if (n === 0) return 0;
-    if (this._placed === n) return this._endState(n).height;
-    const end = this._endState(this._placed);
+    const last = this._placed - 1;
+    const left = last < 0 ? 0 : this._leftAfter[last];
+    const right = last < 0 ? 0 : this._rightAfter[last];
+    const placedHeight = Math.max(left, right);
+    if (this._placed === n) return placedHeight;
     const rest = n - this._placed;
-    const restHeight = this._totalHeight - this._sumBefore(this._placed);
+    const restHeight = this._totalHeight - (last < 0 ? 0 : this._heightThrough[last]);
     // Greedy placement keeps the columns within one card of each other. The estimate is rounded
     // up to whole steps so that it does not change with every card placed.
-    const estimate = (end.left + end.right + restHeight + rest * this.gap) / 2;
-    const step = ESTIMATE_STEP;
-    return Math.max(end.height, Math.ceil(estimate / step) * step);
+    const estimate = (left + right + restHeight + rest * this.gap) / 2;
+    return Math.max(placedHeight, Math.ceil(estimate / ESTIMATE_STEP) * ESTIMATE_STEP);
   }
 
   /** The cards that meet the span from `from` to `to` (grid coordinates), in index order. */
@@ -118,14 +132,12 @@ export class MasonryLayout {
     const n = this._keys.length;
     if (n === 0 || to < from) return { indices };
     this._placeUntilTop(to);
-    // The first card whose column could reach into the span.
-    let low = 0;
-    let high = this._placed;
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if (this._maxBottom[mid] < from) low = mid + 1;
-      else high = mid;
-    }
+    // The first card whose column could reach into the span, found from where the last look
+    // found it: the page scrolls a little between two looks.
+    let low = Math.min(this._cursor, this._placed);
+    while (low > 0 && this._maxBottom[low - 1] >= from) low--;
+    while (low < this._placed && this._maxBottom[low] < from) low++;
+    this._cursor = low;
     for (let i = low; i < this._placed && this._top[i] <= to; i++) {
       if (this._top[i] + this._heights[i] >= from) indices.push(i);
     }
@@ -153,49 +165,36 @@ export class MasonryLayout {
     }
   }
 
-  /** Sum of the heights of the cards before `index`, which must be placed up to there. */
-  private _sumBefore(index: number): number {
-    return index === 0 ? 0 : this._heightBefore[index - 1] + this._heights[index - 1];
-  }
-
-  private _endState(count: number) {
-    if (count === 0) return { left: 0, right: 0, leftCount: 0, rightCount: 0, height: 0 };
-    const i = count - 1;
-    let left = this._leftBefore[i];
-    let right = this._rightBefore[i];
-    let leftCount = this._leftCountBefore[i];
-    let rightCount = this._rightCountBefore[i];
-    const bottom = this._top[i] + this._heights[i];
-    if (this._column[i] === 0) {
-      left = bottom;
-      leftCount++;
-    } else {
-      right = bottom;
-      rightCount++;
-    }
-    return { left, right, leftCount, rightCount, height: Math.max(left, right) };
-  }
-
   private _placeNext(): void {
     const i = this._placed;
-    const { left, right, leftCount, rightCount } = this._endState(i);
+    const first = i === 0;
+    const left = first ? 0 : this._leftAfter[i - 1];
+    const right = first ? 0 : this._rightAfter[i - 1];
+    let leftCount = first ? 0 : this._leftCountAfter[i - 1];
+    let rightCount = first ? 0 : this._rightCountAfter[i - 1];
     const height = this._heights[i];
-    this._leftBefore[i] = left;
-    this._rightBefore[i] = right;
-    this._leftCountBefore[i] = leftCount;
-    this._rightCountBefore[i] = rightCount;
-    this._heightBefore[i] = this._sumBefore(i);
     let top: number;
+    let newLeft = left;
+    let newRight = right;
     if (left <= right) {
       top = leftCount === 0 ? 0 : left + this.gap;
       this._column[i] = 0;
+      newLeft = top + height;
+      leftCount++;
     } else {
       top = rightCount === 0 ? 0 : right + this.gap;
       this._column[i] = 1;
+      newRight = top + height;
+      rightCount++;
     }
     this._top[i] = top;
+    this._leftAfter[i] = newLeft;
+    this._rightAfter[i] = newRight;
+    this._leftCountAfter[i] = leftCount;
+    this._rightCountAfter[i] = rightCount;
+    this._heightThrough[i] = (first ? 0 : this._heightThrough[i - 1]) + height;
     const bottom = top + height;
-    this._maxBottom[i] = i === 0 ? bottom : Math.max(this._maxBottom[i - 1], bottom);
+    this._maxBottom[i] = first ? bottom : Math.max(this._maxBottom[i - 1], bottom);
     this._placed = i + 1;
   }
 }

@@ -29,6 +29,7 @@ function standIns(projectRoot) {
   );
   const replacements = new Map([
     [path.join(zod, 'v4', 'locales', 'index.js'), path.join(__dirname, 'zodLocales.js')],
+    [path.join(zod, 'v4', 'locales', 'index.cjs'), path.join(__dirname, 'zodLocales.cjs')],
   ]);
   if (serializerEntities !== parserEntities) {
     replacements.set(

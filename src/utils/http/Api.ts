@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Ad } from '../model/Ad';
 import { BaseModel } from '../model/BaseModel';
@@ -37,7 +37,7 @@ export class NotLoggedInError extends Error {
   }
 }
 
-const envelope = z.object({ code: text, msg: text, data: z.unknown().optional() });
+const envelope = z.object({ code: text, msg: text, data: z.optional(z.unknown()) });
 const codeOnly = z.object({ code: text });
 
 const TEMPLATE_PATH = 'Templates/app/data/default.json';
@@ -101,7 +101,7 @@ export class Api {
       img_code: imgCode,
       img_key: imgKey,
     });
-    const reply = decode(envelope.extend({ data: text }), parseReply(body));
+    const reply = decode(z.extend(envelope, { data: text }), parseReply(body));
     return new BaseModel<string>(reply);
   }
 

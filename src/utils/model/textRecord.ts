@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decode, text } from './jsonFields';
 
@@ -9,9 +9,9 @@ export type TextFields<K extends TextKeys> = { [F in keyof K]?: string };
 
 // One schema per record type: building one costs far more than using it (the first use compiles
 // a checker), and a product page decodes ten records.
-const schemas = new WeakMap<TextKeys, z.ZodType>();
+const schemas = new WeakMap<TextKeys, z.ZodMiniType>();
 
-function schemaOf(keys: TextKeys): z.ZodType {
+function schemaOf(keys: TextKeys): z.ZodMiniType {
   let schema = schemas.get(keys);
   if (!schema) {
     const shape: Record<string, typeof text> = {};

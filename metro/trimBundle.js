@@ -28,8 +28,8 @@ function standIns(projectRoot) {
     ),
   );
   const replacements = new Map([
-    [path.join(zod, 'v4', 'locales', 'index.js'), path.join(__dirname, 'zodLocales.js')],
-    [path.join(zod, 'v4', 'locales', 'index.cjs'), path.join(__dirname, 'zodLocales.cjs')],
+    [path.join(zod, 'v4', 'locales', 'index.js'), path.join(projectRoot, 'metro', 'zodLocales.js')],
+    [path.join(zod, 'v4', 'locales', 'index.cjs'), path.join(projectRoot, 'metro', 'zodLocales.cjs')],
   ]);
   if (serializerEntities !== parserEntities) {
     replacements.set(

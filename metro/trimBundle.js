@@ -29,7 +29,10 @@ function standIns(projectRoot) {
   );
   const replacements = new Map([
     [path.join(zod, 'v4', 'locales', 'index.js'), path.join(projectRoot, 'metro', 'zodLocales.js')],
-    [path.join(zod, 'v4', 'locales', 'index.cjs'), path.join(projectRoot, 'metro', 'zodLocales.cjs')],
+    [
+      path.join(zod, 'v4', 'locales', 'index.cjs'),
+      path.join(projectRoot, 'metro', 'zodLocales.cjs'),
+    ],
   ]);
   if (serializerEntities !== parserEntities) {
     replacements.set(

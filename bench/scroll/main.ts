@@ -82,7 +82,11 @@ async function loadMore(page: Page, requests: TimedRequest[], traced: boolean): 
     LOAD_TIMEOUT,
     'the load to finish',
   );
-  return traced ? longestMainThreadTask(await browser.stopTracing()) : 0;
+  if (!traced) return 0;
+  const trace = await browser.stopTracing();
+  // BENCH_TRACE_LOAD=file keeps the trace of the last load.
+  if (process.env.BENCH_TRACE_LOAD) writeFileSync(process.env.BENCH_TRACE_LOAD, trace);
+  return longestMainThreadTask(trace);
 }
 
 /** Time from the main page's first render to the first card painted, and the requests before. */

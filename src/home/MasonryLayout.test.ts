@@ -108,13 +108,17 @@ describe('MasonryLayout.setKeys', () => {
     expect(slots(layout)).toEqual(placeMasonry([PLACEHOLDER, 40, PLACEHOLDER], GAP).slots);
   });
 
-  it('estimates the height of the part not placed yet within a card of the truth', () => {
+  it('estimates the part not placed yet from its heights, and is exact once all are placed', () => {
     const heights = Array.from({ length: 400 }, (_, i) => 100 + ((i * 37) % 150));
     const layout = layoutOf(heights);
     layout.range(0, 1000);
     const estimate = layout.height();
     layout.placeAll();
-    expect(Math.abs(layout.height() - estimate)).toBeLessThanOrEqual(250);
-    expect(layout.height()).toBe(placeMasonry(heights, GAP).height);
+    const truth = placeMasonry(heights, GAP).height;
+    expect(layout.height()).toBe(truth);
+    // No lower than a card below the truth, rounded up to whole steps of 1000.
+    expect(estimate).toBeGreaterThanOrEqual(truth - 250);
+    expect(estimate).toBeLessThanOrEqual(truth + 1000);
+    expect(estimate % 1000).toBe(0);
   });
 });

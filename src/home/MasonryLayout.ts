@@ -50,10 +50,6 @@ export class MasonryLayout {
     return this._keys.length;
   }
 
-  keyAt(index: number): string {
-    return this._keys[index];
-  }
-
   /**
    * Takes a new list of card keys. Cards keep the heights they reported under the same key; the
    * placement is kept up to the first key that differs, so appending a page costs only the page.

@@ -52,19 +52,44 @@ function useSettledHeight(
   return observer;
 }
 
+/** The card's sizes in design units, registered once per screen size: cards mount often. */
+function makeSizedStyles() {
+  return StyleSheet.create({
+    card: { width: sp(332), borderRadius: w(8) },
+    body: { paddingHorizontal: w(16) },
+    topGap: { height: h(16) },
+    badge: { width: w(56), height: w(32), borderRadius: w(4), marginRight: w(12) },
+    badgeText: { fontSize: sp(20) },
+    name: { fontSize: sp(24) },
+    nameGap: { height: w(22) },
+    yen: { fontSize: sp(24) },
+    price: { fontSize: sp(28) },
+    bottomGap: { height: w(16) },
+  });
+}
+
+let sized: { scale: string; styles: ReturnType<typeof makeSizedStyles> } | null = null;
+
+function sizedStyles() {
+  const scale = `${w(1)}:${h(1)}:${sp(1)}`;
+  if (sized?.scale !== scale) sized = { scale, styles: makeSizedStyles() };
+  return sized.styles;
+}
+
 /** One product card of the home waterfall; its height follows from its content. */
 export function WaterfallFlow({ product, onMeasured }: Props) {
   const price = salePriceText(product.salePrice);
   const picture = product.imageUrl1 ? AppConfig.apiHost + product.imageUrl1 : undefined;
   const { size, settled } = useImageStatus(picture);
   const heightObserver = useSettledHeight(settled, settled && size === null, onMeasured);
+  const sizes = sizedStyles();
   const pictureWidth = w(332);
   return (
     <View {...heightObserver}>
       <ShakeProofInkWell
         testID={`product-${product.productId ?? ''}`}
         onTap={() => void UIUtils.showWebPage(productDetailsUrl(product.productId))}
-        style={[styles.card, { width: sp(332), borderRadius: w(8) }]}
+        style={[styles.card, sizes.card]}
       >
         <ProductPicture
           uri={picture}
@@ -72,27 +97,22 @@ export function WaterfallFlow({ product, onMeasured }: Props) {
           height={size ? (pictureWidth * size.height) / size.width : 0}
           topRadius={w(8)}
         />
-        <View style={[styles.body, { paddingHorizontal: w(16) }]}>
-          <View style={{ height: h(16) }} />
+        <View style={[styles.body, sizes.body]}>
+          <View style={sizes.topGap} />
           <Text>
-            <View
-              style={[
-                styles.badge,
-                { width: w(56), height: w(32), borderRadius: w(4), marginRight: w(12) },
-              ]}
-            >
-              <Text style={[styles.badgeText, { fontSize: sp(20) }]}>
+            <View style={[styles.badge, sizes.badge]}>
+              <Text style={[styles.badgeText, sizes.badgeText]}>
                 {product.takeType === '2' ? '店取' : '直送'}
               </Text>
             </View>
-            <Text style={[styles.name, { fontSize: sp(24) }]}>{product.productName ?? ''}</Text>
+            <Text style={[styles.name, sizes.name]}>{product.productName ?? ''}</Text>
           </Text>
-          <View style={{ height: w(22) }} />
+          <View style={sizes.nameGap} />
           <Text>
-            <Text style={[styles.price, { fontSize: sp(24) }]}>{'￥ '}</Text>
-            {price !== null && <Text style={[styles.price, { fontSize: sp(28) }]}>{price}</Text>}
+            <Text style={[styles.price, sizes.yen]}>{'￥ '}</Text>
+            {price !== null && <Text style={[styles.price, sizes.price]}>{price}</Text>}
           </Text>
-          <View style={{ height: w(16) }} />
+          <View style={sizes.bottomGap} />
         </View>
       </ShakeProofInkWell>
     </View>

@@ -72,17 +72,24 @@ export function useVisibleSpan(
   useEffect(() => {
     if (!scroll) return;
     let lastMeasured = 0;
+    let lastScrolled = 0;
     let trailing: ReturnType<typeof setTimeout> | null = null;
+    // Once more when the scroll has come to rest.
+    const settle = () => {
+      const quiet = Date.now() - lastScrolled;
+      trailing = quiet >= REMEASURE_MS ? null : setTimeout(settle, REMEASURE_MS - quiet);
+      if (!trailing) measure();
+    };
     const listener = () => {
       update();
       // Content above the view may have changed height since it was measured.
       const now = Date.now();
+      lastScrolled = now;
       if (now - lastMeasured >= REMEASURE_MS) {
         lastMeasured = now;
         measure();
       }
-      if (trailing) clearTimeout(trailing);
-      trailing = setTimeout(measure, REMEASURE_MS);
+      trailing ??= setTimeout(settle, REMEASURE_MS);
     };
     scroll.addListener(listener);
     return () => {

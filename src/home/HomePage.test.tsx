@@ -415,8 +415,16 @@ describe('HomePage: the product waterfall', () => {
     column: cellOf(id).props.testID === 'masonry-cell-1' ? 1 : 0,
     top: StyleSheet.flatten(cellOf(id).props.style).top as number,
   });
-  const scrollTo = (y: number) =>
-    act(() => {
+  /** Lets the grid mount the cards it draws a few a frame. */
+  const frames = async () => {
+    for (let frame = 0; frame < 40; frame++) {
+      await act(async () => {
+        jest.advanceTimersByTime(16);
+      });
+    }
+  };
+  const scrollTo = async (y: number) => {
+    await act(() => {
       fireEvent.scroll(screen.getByTestId('easy-refresh-scroll'), {
         nativeEvent: {
           contentOffset: { x: 0, y },
@@ -425,12 +433,16 @@ describe('HomePage: the product waterfall', () => {
         },
       });
     });
+    await frames();
+  };
 
   it('mounts only the cards near the screen, as many for 500 products as for 50', async () => {
     renderPage();
     await publish([tabModule(0, ['蛋糕'], products(50))]);
+    await frames();
     const atFifty = mountedIds();
     await publish([tabModule(0, ['蛋糕'], products(500))]);
+    await frames();
     const atFiveHundred = mountedIds();
 
     expect(atFiveHundred).toEqual(atFifty);
@@ -460,6 +472,7 @@ describe('HomePage: the product waterfall', () => {
   it('places the cards by their reported heights: shorter column first, left on a tie', async () => {
     renderPage();
     await publish([tabModule(0, ['蛋糕'], products(500))]);
+    await frames();
     const layout = (id: number, height: number) =>
       act(() => {
         fireEvent(screen.getByTestId(`product-${id}`).parent!, 'layout', {

@@ -35,9 +35,10 @@ class FakeScroll implements ScrollPosition {
   removeListener(listener: () => void) {
     this.listeners.delete(listener);
   }
-  scrollTo(offset: number) {
+  async scrollTo(offset: number) {
     this.offset = offset;
     act(() => this.listeners.forEach((listener) => listener()));
+    await frames();
   }
 }
 
@@ -67,14 +68,26 @@ function placeOf(id: string) {
 const gridHeight = () => StyleSheet.flatten(screen.getByTestId('masonry-grid').props.style).height;
 const mounted = () => screen.queryAllByText(/^c\d+$/).map((node) => node.props.children);
 
+/** Lets the grid mount the cards it draws a few a frame. */
+async function frames() {
+  for (let frame = 0; frame < 40; frame++) {
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+  }
+}
+
 beforeEach(() => {
+  jest.useFakeTimers();
   drawn.length = 0;
 });
+afterEach(() => jest.useRealTimers());
 
 describe('MasonryGrid', () => {
-  it('places the cards by the heights they report and takes the taller column as its height', () => {
+  it('places the cards by the heights they report and takes the taller column as its height', async () => {
     const data = [300, 100, 100, 50].map((height, i) => ({ id: `c${i}`, height }));
     render(grid(data));
+    await frames();
     expect(data.map((card) => placeOf(card.id))).toEqual([
       { column: 0, top: 0, left: 0 },
       { column: 1, top: 0, left: 110 },
@@ -84,20 +97,22 @@ describe('MasonryGrid', () => {
     expect(gridHeight()).toBe(300);
   });
 
-  it('counts a card that has not reported with the placeholder height', () => {
+  it('counts a card that has not reported with the placeholder height', async () => {
     render(grid([{ id: 'c0' }, { id: 'c1', height: 40 }, { id: 'c2', height: 40 }]));
+    await frames();
     expect(placeOf('c2')).toEqual({ column: 1, top: 50, left: 110 });
   });
 
-  it('mounts only the cards within a screen of the screen, and follows the scroll', () => {
+  it('mounts only the cards within a screen of the screen, and follows the scroll', async () => {
     const scroll = new FakeScroll();
     render(grid(cards(1000), scroll));
+    await frames();
     // Rows of 110: a screen of 1334 holds 12; about four screens are mounted at most.
     const atTop = mounted();
     expect(atTop).toContain('c0');
     expect(atTop.length).toBeLessThan(100);
 
-    scroll.scrollTo(50000);
+    await scroll.scrollTo(50000);
     const below = mounted();
     expect(below).not.toContain('c0');
     // 50000 / 110 rows of two cards: card 909 is at the top of the screen.
@@ -105,14 +120,27 @@ describe('MasonryGrid', () => {
     expect(below.length).toBeLessThan(100);
   });
 
-  it('draws no card again when a page is appended or the scroll moves a little', () => {
+  it('mounts new cards two a frame, so that a page of them does not hold up the scroll', async () => {
+    render(grid(cards(10, 100)));
+    expect(mounted()).toEqual(['c0', 'c1']);
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+    expect(mounted()).toHaveLength(4);
+    await frames();
+    expect(mounted()).toHaveLength(10);
+  });
+
+  it('draws no card again when a page is appended or the scroll moves a little', async () => {
     const scroll = new FakeScroll();
     const first = cards(20, 100);
     const { rerender } = render(grid(first, scroll));
+    await frames();
     const once = drawn.length;
 
     rerender(grid([...first, ...cards(30, 100).slice(20)], scroll));
-    scroll.scrollTo(40);
+    await frames();
+    await scroll.scrollTo(40);
     expect(drawn.slice(once).filter((id) => first.some((card) => card.id === id))).toEqual([]);
   });
 });

@@ -10,6 +10,8 @@ export type MasonryRenderItem<T> = (
   onMeasured: (height: number) => void,
 ) => React.ReactElement;
 
+const NEW_CARDS_PER_FRAME = 2;
+
 interface Props<T> {
   data: readonly T[];
   /** A key per card that stays the same while the card is the same. */
@@ -84,6 +86,8 @@ export function MasonryGrid<T>({
   const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
   layout.setKeys(keys);
   const [, setVersion] = useState(0);
+  // Keys of the cards the last drawn frame showed.
+  const [shown] = useState(() => new Set<string>());
   if (reporters.size > 2 * keys.length + 64) reporters.clear();
   const reporterFor = (key: string, index: number) => {
     let reporter = reporters.get(key);
@@ -104,10 +108,24 @@ export function MasonryGrid<T>({
   useEffect(measure);
 
   const { indices } = layout.range(span.from, span.to);
+  // A few new cards a frame: a card costs milliseconds to mount on a slow phone, and a page of
+  // them at once would hold up the frames of the scroll. Cards already shown stay.
+  let budget = NEW_CARDS_PER_FRAME;
+  const drawn = indices.filter((index) => shown.has(keys[index]) || budget-- > 0);
+  const waiting = drawn.length < indices.length;
+  useEffect(() => {
+    shown.clear();
+    for (const index of drawn) shown.add(keys[index]);
+    if (!waiting) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setVersion((version) => version + 1)),
+    );
+    return () => cancelAnimationFrame(frame);
+  });
   const columnWidth = (width - gap) / 2;
   return (
     <View ref={view} style={{ width, height: layout.height() }} testID="masonry-grid">
-      {indices.map((index) => {
+      {drawn.map((index) => {
         const key = keys[index];
         const slot = layout.slot(index);
         return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { HeightObserverProps } from './useHeightObserver';
 
@@ -26,7 +26,9 @@ function sharedObserver(): ResizeObserver {
 /** Props that make a view call `onHeight` with its height whenever that changes. */
 export function useHeightObserver(onHeight: Listener): HeightObserverProps {
   const latest = useRef(onHeight);
-  useEffect(() => {
+  // Before the browser lays the view out again: the observer reports right after that layout,
+  // and must reach the handler of the render that changed the size.
+  useLayoutEffect(() => {
     latest.current = onHeight;
   });
   // Observed from the ref itself: a state for the element would draw every new card twice.

@@ -131,6 +131,20 @@ describe('MasonryGrid', () => {
     expect(mounted()).toHaveLength(10);
   });
 
+  it('moves the cards below a card that reports, without drawing them again', async () => {
+    const data = [{ id: 'c0' }, ...cards(6, 100).slice(1)];
+    const { rerender } = render(grid(data));
+    await frames();
+    const before = placeOf('c2');
+    drawn.length = 0;
+    // The first card reports late: the ones below take new places.
+    data[0] = { id: 'c0', height: 400 };
+    rerender(grid([...data]));
+    await frames();
+    expect(placeOf('c2')).not.toEqual(before);
+    expect(drawn).toEqual(['c0']);
+  });
+
   it('draws no card again when a page is appended or the scroll moves a little', async () => {
     const scroll = new FakeScroll();
     const first = cards(20, 100);

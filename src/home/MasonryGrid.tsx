@@ -38,6 +38,17 @@ interface CellProps<T> {
   onMeasured: (height: number) => void;
 }
 
+function CellContentView<T>({
+  item,
+  renderItem,
+  onMeasured,
+}: Pick<CellProps<T>, 'item' | 'renderItem' | 'onMeasured'>) {
+  return renderItem(item, onMeasured);
+}
+
+// A card that only moves is not drawn again: its cell takes the new place.
+const CellContent = memo(CellContentView) as typeof CellContentView;
+
 function MasonryCellView<T>({
   item,
   column,
@@ -52,7 +63,7 @@ function MasonryCellView<T>({
       testID={`masonry-cell-${column}`}
       style={{ position: 'absolute', width, top, left, alignItems: 'center' }}
     >
-      {renderItem(item, onMeasured)}
+      <CellContent item={item} renderItem={renderItem} onMeasured={onMeasured} />
     </View>
   );
 }

@@ -7,10 +7,22 @@ const path = require('node:path');
 function standIns(projectRoot) {
   const zod = path.dirname(require.resolve('zod/package.json', { paths: [projectRoot] }));
   const locales = path.join(zod, 'v4', 'locales');
-  return new Map([
-    [path.join(locales, 'index.js'), path.join(projectRoot, 'metro', 'zodLocales.js')],
-    [path.join(locales, 'index.cjs'), path.join(projectRoot, 'metro', 'zodLocales.cjs')],
+  const core = path.join(zod, 'v4', 'core');
+  const standIn = (name) => path.join(projectRoot, 'metro', name);
+  const replacements = new Map([
+    [path.join(locales, 'index.js'), standIn('zodLocales.js')],
+    [path.join(locales, 'index.cjs'), standIn('zodLocales.cjs')],
   ]);
+  for (const part of [
+    'compile',
+    'to-json-schema',
+    'json-schema-processors',
+    'json-schema-generator',
+  ]) {
+    replacements.set(path.join(core, `${part}.js`), standIn('zodLeftOut.js'));
+    replacements.set(path.join(core, `${part}.cjs`), standIn('zodLeftOut.cjs'));
+  }
+  return replacements;
 }
 
 /** Adds the stand-ins to a Metro configuration, keeping any resolver it already has. */

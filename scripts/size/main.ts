@@ -14,7 +14,7 @@ const ANDROID_GOAL = 5_000_000;
 const TOP = 5;
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(3)} MB`;
 
 function exportBundle(platform: 'web' | 'android', outputDir: string, sourceMaps: boolean): void {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];

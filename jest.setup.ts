@@ -43,12 +43,12 @@ jest.mock('react-native-wechat-lib', () => ({
 }));
 
 // react-native-webview needs its native module at import: a view that keeps its props, with the
-// ref's operations as mocks (tests read them through the instance's props and ref).
+// ref's operations as mocks (tests read them through the view's `webViewHandle` prop).
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({
+    const [handle] = React.useState(() => ({
       goBack: jest.fn(),
       goForward: jest.fn(),
       reload: jest.fn(),
@@ -58,7 +58,12 @@ jest.mock('react-native-webview', () => {
       requestFocus: jest.fn(),
       clearCache: jest.fn(),
     }));
-    return React.createElement(View, { ...props, testID: props.testID ?? 'native-web-view' });
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    return React.createElement(View, {
+      ...props,
+      testID: props.testID ?? 'native-web-view',
+      webViewHandle: handle,
+    });
   });
   return { __esModule: true, WebView, default: WebView };
 });

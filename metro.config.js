@@ -1,6 +1,27 @@
-// https://docs.expo.dev/guides/customizing-metro/
+// Metro keeps transformed files in a cache in the machine's temp folder, shared by every
+// checkout, and keys each file on its content only. The web bundle has the app config (build
+// settings included) inlined into expo-constants, and EXPO_PUBLIC_ values are inlined into code,
+// so a changed setting would come back from the cache with its old value. Keying the whole cache
+// on the settings makes a changed setting rebuild, with no --clear.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { trimBundle } = require('./metro/trimBundle');
 
-module.exports = trimBundle(getDefaultConfig(__dirname));
+/** A digest of everything the bundle may inline: the public app config and EXPO_PUBLIC_ values. */
+function buildSettingsKey(projectRoot) {
+  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  const publicEnv = Object.keys(process.env)
+    // Set by Expo CLI itself to this checkout's folder; the config's digest already differs per setting.
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') && name !== 'EXPO_PUBLIC_PROJECT_ROOT')
+    .sort()
+    .map((name) => [name, process.env[name]]);
+  return createHash('sha256').update(JSON.stringify({ exp, publicEnv })).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `build-settings-${buildSettingsKey(__dirname)}`;
+
+// Stand-ins for library parts the app never runs keep them out of the bundles.
+module.exports = trimBundle(config);

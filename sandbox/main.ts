@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { DEMO_ACCOUNTS } from './fixtures/demoAccounts';
+import { type PreviewSettings, previewMismatch, readPreviewSettings } from './http/previewSettings';
 import { parseSandboxArgs, USAGE } from './sandboxArgs';
 import { startSandbox } from './startSandbox';
 
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
     return;
   }
   const options = { ...parsed.options };
+  let preview: PreviewSettings | undefined;
   if (options.webDir) {
     options.webDir = resolve(options.webDir);
     if (!existsSync(join(options.webDir, 'index.html'))) {
@@ -24,13 +26,29 @@ async function main(): Promise<void> {
       process.exitCode = 2;
       return;
     }
+    const read = await readPreviewSettings(options.webDir);
+    if (!read.ok) {
+      console.error(`${read.message}: run "npm run export:web" again`);
+      process.exitCode = 2;
+      return;
+    }
+    preview = read.settings;
   }
   const sandbox = await startSandbox(options);
+  const mismatch = preview && previewMismatch(preview, sandbox);
+  if (mismatch) {
+    console.error(mismatch);
+    await sandbox.close();
+    process.exitCode = 2;
+    return;
+  }
   const lines = [
     'Lomiva 沙盒商城已启动',
     `  商城接口与页面   ${sandbox.baseUrl}`,
+    preview ? `  预览内置商城地址 ${preview.apiHost}` : '',
     `  商城页面目录     ${sandbox.baseUrl}wapshop/Index.aspx`,
     `  预约站点         ${sandbox.appointmentUrl}/front/#/myReservation`,
+    preview ? `  预览内置预约地址 ${preview.myAppointment}` : '',
     `  控制接口         ${sandbox.baseUrl}__sandbox/state （仅限本机）`,
     options.webDir ? `  网页预览         ${sandbox.baseUrl} （${options.webDir}）` : '',
     options.host === '0.0.0.0' || options.host === '::' ? '  注意：正在监听所有网络接口' : '',
@@ -42,7 +60,13 @@ async function main(): Promise<void> {
   ];
   console.log(lines.filter(Boolean).join('\n'));
   const stop = () => {
-    sandbox.close().then(() => process.exit(0));
+    sandbox
+      .close()
+      .then(() => process.exit(0))
+      .catch((error: unknown) => {
+        console.error('the sandbox did not close cleanly:', error);
+        process.exit(1);
+      });
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,8 +1,71 @@
-import React from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { BlocProvider } from './bloc/BlocProvider';
+import { CommonBloc } from './bloc/CommonBloc';
+import { AppConfig } from './config/AppConfig';
+import { _adsClick } from './home/templateJumpTo';
+import { push } from './platform/push';
+import { PopUpAd } from './PopUpAd';
 import { Tabs } from './Tabs';
+import { AdUtils } from './utils/AdUtils';
+import { inBackground } from './utils/inBackground';
+import { AnimationRouter } from './utils/navigation/AnimationRouter';
 
-/** The page that hosts the tab bar for the rest of the run. */
-export function MainPage() {
-  return <Tabs />;
+function _initJPush(): void {
+  push.init({
+    appKey: AppConfig.jPushKey,
+    channel: 'developer-default',
+    production: true,
+    debug: false,
+  });
 }
+
+/** Asks iOS for the push permissions and follows the notifications; returns the unsubscribe. */
+function _monitorJPush(bloc: CommonBloc): () => void {
+  push.requestIosPermissions();
+  return push.listen({
+    onReceived: () => {
+      inBackground('unread count not loaded', bloc.getUnreadMessage({ showLoading: false }));
+    },
+    onOpened: () => {
+      inBackground('unread count not loaded', bloc.getUnreadMessage({ showLoading: false }));
+      // Whatever was open, going back from the message centre leads to the home tab.
+      inBackground(
+        'message centre not opened',
+        AnimationRouter({ name: 'NewsPage' }, { aboveFirst: true }),
+      );
+      bloc.changeCurrentTabIndex(0);
+    },
+  });
+}
+
+/** The tab bar for the rest of the run, with the launch ads as a pop-up over it until closed. */
+export function MainPage() {
+  const bloc = BlocProvider.of(CommonBloc);
+  const [popUp, setPopUp] = useState(true);
+
+  useEffect(() => {
+    inBackground('version check failed', bloc.checkVersionUpdate());
+    inBackground('unread count not loaded', bloc.getUnreadMessage());
+    _initJPush();
+    return _monitorJPush(bloc);
+  }, [bloc]);
+
+  // The ads as they are when the page builds.
+  const ads = AdUtils._launchAds ?? [];
+  return (
+    <View testID="main-page" style={styles.fill}>
+      <Tabs />
+      {popUp && ads.length > 0 && (
+        <PopUpAd
+          ads={ads}
+          onTapAd={(index) => inBackground('ad not opened', _adsClick(bloc, index))}
+          onClose={() => setPopUp(false)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,8 +1,21 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from './MyApp';
+import { processExit } from './platform/processExit';
+import { LoadingUtil } from './utils/LoadingUtil';
 import { UserUtil } from './utils/UserUtil';
+import { closeAllDialogs } from './widgets/DialogHost';
+
+jest.mock('./platform/processExit', () => ({ processExit: { exitApp: jest.fn() } }));
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  LoadingUtil.dismiss();
+});
+
+// Waiting for the first page advances these instead of the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('MyApp', () => {
   it('on a first run with nothing stored shows the start page and leaves no member', async () => {
@@ -12,5 +25,14 @@ describe('MyApp', () => {
     await waitFor(() => expect(init).toHaveBeenCalled());
     await init.mock.results[0].value;
     expect(UserUtil._currentMember).toBeNull();
+  });
+
+  it('keeps a dialog above the loading indicator, where it can still be answered', async () => {
+    render(<MyApp />);
+    expect(await screen.findByText('温馨提示')).toBeOnTheScreen();
+    act(() => LoadingUtil.show());
+    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('不同意'));
+    expect(processExit.exitApp).toHaveBeenCalledWith(0);
   });
 });

@@ -1,13 +1,15 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
 
 import { AppConfig } from './config/AppConfig';
 import { MyApp } from './MyApp';
+import { AppClosedGate } from './widgets/AppClosedGate';
 
 function Root() {
   return (
     <AppConfig>
-      <MyApp />
+      <AppClosedGate>
+        <MyApp />
+      </AppClosedGate>
     </AppConfig>
   );
 }

@@ -20,6 +20,8 @@ export interface RequestContext {
   readonly query: URLSearchParams;
   /** "http://" + the host and port the client asked for. */
   readonly origin: string;
+  /** "http://" + the address the server listens on: this site's own origin, whatever Host says. */
+  readonly siteOrigin: string;
   /** The host and port the client asked for ("127.0.0.1:8787"). */
   readonly hostPort: string;
   form(): Promise<URLSearchParams>;
@@ -63,7 +65,10 @@ function parseCookies(header: string | undefined): Map<string, string> {
   return cookies;
 }
 
-/** `fallbackHostPort` stands in when the client sent no usable Host header. */
+/**
+ * `fallbackHostPort` is the address the server listens on; it stands in when the client sent no
+ * usable Host header.
+ */
 export function createRequestContext(
   req: IncomingMessage,
   fallbackHostPort: string,
@@ -81,6 +86,7 @@ export function createRequestContext(
     path: normalisePath(url.pathname),
     query: url.searchParams,
     origin: `http://${hostPort}`,
+    siteOrigin: `http://${fallbackHostPort}`,
     hostPort,
     form() {
       formPromise ??= readBody(req).then((body) => {

@@ -49,6 +49,11 @@ describe('web preview', () => {
     expect((await sb.get('some/missing.js', { headers: { Accept: '*/*' } })).status).toBe(404);
   });
 
+  it("answers the browser's own request for a site icon with no content, not an error", async () => {
+    const icon = await sb.get('favicon.ico', { headers: { Accept: 'image/*' } });
+    expect(icon.status).toBe(204);
+  });
+
   it('never shadows a mall path', async () => {
     expect((await sb.get('wapshop/ProductSearch.aspx', html)).text).toContain('商品分类');
     expect((await sb.post('app/Login.ashx', {})).text).not.toBe('shadow');

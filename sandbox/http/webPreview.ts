@@ -68,5 +68,8 @@ export async function serveWebPreview(
     const found = await fileReply(file);
     if (found) return found;
   }
+  // Browsers ask for a site icon by themselves; the app has none, and a 404 would only be noise.
+  if (decoded === 'favicon.ico')
+    return { kind: 'bytes', body: Buffer.alloc(0), contentType: 'image/x-icon', status: 204 };
   return acceptsHtml(ctx) ? fileReply(index) : undefined;
 }

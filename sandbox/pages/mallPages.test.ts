@@ -133,12 +133,20 @@ describe('escaping', () => {
     expect(reply.text).toContain('value="&quot;&gt;&lt;script&gt;');
   });
 
-  it('sends the login page back only to its own paths', async () => {
-    const form = new URLSearchParams({
-      phone: '13800138000',
-      password: 'lomiva123',
-      returnUrl: '//evil.test/x',
-    });
+  it.each([
+    ['/wapshop/MemberOrders.aspx?taketype=2', '/wapshop/MemberOrders.aspx?taketype=2'],
+    ['/wapshop/Scan.aspx#top', '/wapshop/Scan.aspx#top'],
+    ['//evil.test/x', '/wapshop/Index.aspx'],
+    ['/\\evil.test/x', '/wapshop/Index.aspx'],
+    ['/\t/evil.example/x', '/wapshop/Index.aspx'],
+    ['/\n/evil.example/x', '/wapshop/Index.aspx'],
+    ['/.//evil.test/x', '/evil.test/x'],
+    ['/a/../..//evil.test/x', '/evil.test/x'],
+    ['https://evil.test/', '/wapshop/Index.aspx'],
+    ['javascript:alert(1)', '/wapshop/Index.aspx'],
+    ['', '/wapshop/Index.aspx'],
+  ])('after a login sends %j back to %j, never off the site', async (returnUrl, location) => {
+    const form = new URLSearchParams({ phone: '13800138000', password: 'lomiva123', returnUrl });
     const reply = await fetch(`${sb.sandbox.baseUrl}wapshop/Login.aspx`, {
       method: 'POST',
       redirect: 'manual',
@@ -146,6 +154,11 @@ describe('escaping', () => {
       body: form.toString(),
     });
     expect(reply.status).toBe(302);
-    expect(reply.headers.get('location')).toBe('/wapshop/Index.aspx');
+    expect(reply.headers.get('location')).toBe(location);
+  });
+
+  it('keeps a return address with a tab out of the login form it shows', async () => {
+    const reply = await sb.get('wapshop/Login.aspx?returnUrl=/%09/evil.example/x');
+    expect(reply.text).toContain('name="returnUrl" value="/wapshop/Index.aspx"');
   });
 });

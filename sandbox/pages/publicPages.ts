@@ -201,9 +201,26 @@ const LOGIN_REASONS: Record<string, string> = {
   invalid: '登录信息无效，请重新登录',
 };
 
-/** Only paths on this site are returned to ("/x", never "//host" or "/\host"). */
-function safeReturnAddress(text: string | null): string {
-  return text && /^\/(?![/\\])/.test(text) ? text : '/wapshop/Index.aspx';
+const RETURN_BASE = 'http://sandbox.invalid';
+const HOME_PATH = '/wapshop/Index.aspx';
+
+/**
+ * Only paths on this site are returned to. The text is parsed as a browser would (dropping tabs
+ * and line breaks, reading a backslash as "/") against a fixed origin, and anything that leaves
+ * it ("//host", "/" + tab + "/host", "/" + backslash + "host") goes home instead; the answer is
+ * the parsed path, never the raw text.
+ */
+export function safeReturnAddress(text: string | null): string {
+  if (!text || !text.startsWith('/')) return HOME_PATH;
+  let url: URL;
+  try {
+    url = new URL(text, RETURN_BASE);
+  } catch {
+    return HOME_PATH;
+  }
+  if (url.origin !== RETURN_BASE) return HOME_PATH;
+  // "/.//host" parses to the path "//host", which a browser would take for a host.
+  return `/${url.pathname.replace(/^\/+/, '')}${url.search}${url.hash}`;
 }
 
 function addLoginPage(router: Router, state: SandboxState): void {

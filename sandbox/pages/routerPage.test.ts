@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { setUpSandbox } from '../testing/setUpSandbox';
 
 const sb = setUpSandbox();
@@ -41,6 +43,40 @@ describe('router page', () => {
     const other = new URL(sb.sandbox.baseUrl);
     other.port = String(Number(other.port) + 1);
     expect((await routed(`${other.origin}/wapshop/ShoppingCart.aspx`)).status).toBe(400);
+  });
+
+  /** Asks the router with a Host header of the caller's choosing. */
+  function routedWithHost(
+    host: string,
+    inner: string,
+  ): Promise<{ status?: number; location?: string }> {
+    const { port } = new URL(sb.sandbox.baseUrl);
+    return new Promise((resolve, reject) => {
+      const request = http.get(
+        {
+          host: '127.0.0.1',
+          port,
+          path: `/App/Router.aspx?url=${encodeURIComponent(inner)}`,
+          headers: { host },
+        },
+        (response) => {
+          response.resume();
+          resolve({ status: response.statusCode, location: response.headers.location });
+        },
+      );
+      request.on('error', reject);
+    });
+  }
+
+  it('does not take a Host header for its own origin', async () => {
+    expect(await routedWithHost('evil.example', 'http://evil.example/x')).toEqual({
+      status: 400,
+      location: undefined,
+    });
+    expect(await routedWithHost('evil.example', '/wapshop/ShoppingCart.aspx')).toEqual({
+      status: 302,
+      location: `${sb.sandbox.baseUrl}wapshop/ShoppingCart.aspx`,
+    });
   });
 
   it('refuses a missing address', async () => {

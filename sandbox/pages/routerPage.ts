@@ -4,17 +4,21 @@ import type { Router } from '../http/Router';
 import { markup, page } from './html';
 
 /**
- * The target of the router page, only when it lies on this site's own origin; a relative address
- * counts as this site. Anything else (another host, "//host", "/\host", other schemes) is refused.
+ * The target of the router page, only when it lies on this site's own origin, taken from the
+ * address the server listens on (a Host header must not make another site "own"); a relative
+ * address counts as this site. Anything else (another host, "//host", "/\host", other schemes)
+ * is refused. Origins are compared after parsing.
  */
 export function routerTarget(ctx: RequestContext, address: string): URL | undefined {
   let target: URL;
   try {
-    target = new URL(address, `${ctx.origin}/`);
+    target = new URL(address, `${ctx.siteOrigin}/`);
   } catch {
     return undefined;
   }
-  return target.protocol === 'http:' && target.origin === ctx.origin ? target : undefined;
+  return target.protocol === 'http:' && target.origin === new URL(ctx.siteOrigin).origin
+    ? target
+    : undefined;
 }
 
 function refuse(message: string) {

@@ -22,7 +22,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   UserUtil._currentMember = new Member({ userId: 1, phone: '138', accesstoken: 'tok-1' });
-  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(async () => {});
+  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
   gotoLoginPage = jest.spyOn(UIUtils, 'gotoLoginPage').mockImplementation(async () => {});
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -41,7 +41,9 @@ describe.each([
     expect(server.requests.map((r) => [r.url, r.body])).toEqual([
       [`/${path}`, 'access_token=tok-1'],
     ]);
-    expect(showWebPage).toHaveBeenCalledWith('https://partner.test/page?id=1');
+    expect(showWebPage).toHaveBeenCalledWith('https://partner.test/page?id=1', {
+      issuedForMember: true,
+    });
     expect(gotoLoginPage).not.toHaveBeenCalled();
   });
 
@@ -92,7 +94,9 @@ describe('getCandaoOrdersLink', () => {
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].url).toBe('/app/GetCandaoOrdersLink.ashx');
     expect(new URLSearchParams(server.requests[0].body).get('access_token')).toBe('tok-9');
-    expect(showWebPage).toHaveBeenCalledWith('https://partner.test/orders?u=1');
+    expect(showWebPage).toHaveBeenCalledWith('https://partner.test/orders?u=1', {
+      issuedForMember: true,
+    });
     expect(gotoLoginPage).not.toHaveBeenCalled();
   });
 

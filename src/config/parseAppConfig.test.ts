@@ -31,8 +31,50 @@ describe('parseAppConfig', () => {
   });
 
   it.each([
+    ['https://booking.example.com:8080', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://localhost:8080', true],
+    ['http://booking.example.com:8080', false],
+    ['https://user:pw@booking.example.com:8080', false],
+    ['https://booking.example.com:8080/', false],
+    ['https://booking.example.com', false],
+    [' https://booking.example.com:8080', false],
+  ])('myAppointment %j accepted: %s', (myAppointment, accepted) => {
+    expect(parseAppConfig({ ...good, myAppointment }).ok).toBe(accepted);
+  });
+
+  it.each([
+    ['', []],
+    ['https://partner.example.com', ['https://partner.example.com']],
+    ['https://Partner.Example.com:443/', ['https://partner.example.com']],
+    ['https://a.example,http://127.0.0.1:9000', ['https://a.example', 'http://127.0.0.1:9000']],
+  ])('trustedOrigins %j gives %j', (trustedOrigins, origins) => {
+    expect(parseAppConfig({ ...good, trustedOrigins })).toMatchObject({
+      ok: true,
+      values: { trustedOrigins: origins },
+    });
+  });
+
+  it.each([
+    ['https://user:pw@mall.example.com/'],
+    ['https://user@mall.example.com/'],
+    ['https://mall.example.com/ '],
+    ['\thttps://mall.example.com/'],
+  ])('apiHost %j is refused: a user name or blanks around it', (apiHost) => {
+    expect(parseAppConfig({ ...good, apiHost })).toMatchObject({ ok: false, setting: 'apiHost' });
+  });
+
+  it.each([
     ['myAppointment', 'http://booking.example.com:8080/'],
     ['myAppointment', 'http://booking.example.com'],
+    ['trustedOrigins', 'http://partner.example.com'],
+    ['trustedOrigins', 'https://partner.example.com/pages'],
+    ['trustedOrigins', 'https://partner.example.com?x=1'],
+    ['trustedOrigins', 'https://a.example, https://b.example'],
+    ['trustedOrigins', 'https://a.example,'],
+    ['trustedOrigins', 'https://me@partner.example.com'],
+    ['trustedOrigins', 'javascript:alert(1)'],
+    ['trustedOrigins', ' '],
     ['jPushKey', '0123456789ABCDEF01234567'],
     ['jPushKey', '0123'],
     ['universalLink', 'http://app.example.com/'],
@@ -44,8 +86,9 @@ describe('parseAppConfig', () => {
     expect(result).toEqual({ ok: false, setting, message: expect.stringContaining(setting) });
   });
 
-  it('names a missing setting', () => {
-    const { weChatAPPId: _omit, ...rest } = good;
-    expect(parseAppConfig(rest)).toMatchObject({ ok: false, setting: 'weChatAPPId' });
+  it.each(['weChatAPPId', 'trustedOrigins'])('names a missing setting %s', (setting) => {
+    const rest: Record<string, unknown> = { ...good };
+    delete rest[setting];
+    expect(parseAppConfig(rest)).toMatchObject({ ok: false, setting });
   });
 });

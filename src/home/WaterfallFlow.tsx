@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
+import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import { formatNum } from '../utils/formatNum';
 import type { SearchProductModel } from '../utils/model/SearchProductModel';
@@ -11,7 +12,7 @@ import { ProductPicture } from './ProductPicture';
 import { useHeightObserver } from './useHeightObserver';
 import { useImageStatus } from './useImageSize';
 
-const ORANGE = '#FF7233';
+const ORANGE = Colors.accent;
 
 /** The price text of a card, or null when the server's price is no number. */
 export function salePriceText(salePrice: string | undefined): string | null {
@@ -120,10 +121,10 @@ export function WaterfallFlow({ product, onMeasured }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Colors.white },
   body: { alignItems: 'flex-start', alignSelf: 'stretch' },
   badge: { backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', textAlign: 'center' },
-  name: { fontWeight: 'bold', color: '#000000' },
+  badgeText: { color: Colors.white, textAlign: 'center' },
+  name: { fontWeight: 'bold', color: Colors.black },
   price: { color: ORANGE, fontWeight: 'bold' },
 });

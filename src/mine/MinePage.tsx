@@ -1,5 +1,19 @@
-import React, { useImperativeHandle, useState } from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BlocProvider } from '../bloc/BlocProvider';
+import { CommonBloc } from '../bloc/CommonBloc';
+import { useStream } from '../bloc/useStream';
+import { Colors } from '../config/theme';
+import { inBackground } from '../utils/inBackground';
+import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { openAccountSettings } from '../utils/navigation/openAccountSettings';
+import { PageResult } from '../utils/navigation/PageResult';
+import { h, sp, w } from '../utils/ScreenUtil';
+import { UIUtils } from '../utils/UIUtils';
+import { UserUtil } from '../utils/UserUtil';
+import { _getTab1, _getTab2, type EntryContext } from './mineEntries';
 
 /** What the tab bar can ask of the mine page. */
 export interface MinePageHandle {
@@ -7,9 +21,180 @@ export interface MinePageHandle {
   reflash(): void;
 }
 
-/** The mine tab (its content comes with the account pages). */
-export function MinePage({ ref }: { ref?: React.Ref<MinePageHandle> }) {
-  const [builds, setBuilds] = useState(0);
-  useImperativeHandle(ref, () => ({ reflash: () => setBuilds((n) => n + 1) }), []);
-  return <View key={builds} testID="mine-page" style={{ flex: 1 }} />;
+const BAR_HEIGHT = 56;
+const GUEST = '未登录';
+
+function _getAvatar() {
+  return (
+    <View style={styles.avatar}>
+      <Image source={require('../../assets/icons/headerimg.png')} style={styles.avatarImage} />
+    </View>
+  );
 }
+
+function _gotoLoginPage(rebuild: () => void): void {
+  inBackground('login page not opened', UIUtils.gotoLoginPage({ onLoginSuccess: rebuild }));
+}
+
+async function _gotoSettingPage(rebuild: () => void): Promise<void> {
+  // A failed check has been shown by the HTTP client; nothing opens.
+  if (!(await UserUtil.validLogin())) {
+    _gotoLoginPage(rebuild);
+    return;
+  }
+  const result = await openAccountSettings();
+  if (result === PageResult.logout) rebuild();
+}
+
+function UnreadBadge() {
+  const bloc = BlocProvider.of(CommonBloc);
+  const count = useStream(bloc.unreadMessageVoStream, 0);
+  const size = { width: sp(32), height: sp(32) };
+  if (count <= 0) return <View style={[styles.badgeSpot, size]} testID="mine-unread-empty" />;
+  return (
+    <View
+      testID="mine-unread-badge"
+      style={[styles.badgeSpot, styles.badge, size, { borderRadius: sp(20) }]}
+    >
+      <Text style={[styles.badgeText, { fontSize: sp(18) }]}>{String(count)}</Text>
+    </View>
+  );
+}
+
+function TopBar({ openSettings }: { openSettings: () => void }) {
+  const openMessages = () =>
+    inBackground(
+      'message centre not opened',
+      UIUtils.pushPage({ name: 'NewsPage' }, { isLogin: true }),
+    );
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="设置"
+        testID="mine-settings"
+        onPress={openSettings}
+        style={styles.iconButton}
+      >
+        <Image source={require('../../assets/icons/ic_setting.png')} style={styles.icon} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="消息"
+        testID="mine-messages"
+        onPress={openMessages}
+        style={styles.iconButton}
+      >
+        <Image source={require('../../assets/icons/ic_msg.png')} style={styles.icon} />
+        <UnreadBadge />
+      </Pressable>
+    </View>
+  );
+}
+
+function MemberHeader({
+  onGuestTap,
+  onMemberTap,
+}: {
+  onGuestTap: () => void;
+  onMemberTap: () => void;
+}) {
+  const bloc = BlocProvider.of(CommonBloc);
+  const published = useStream(bloc.memberStream, null);
+  // The name is the in-memory member's, which a logout inside a web page has already cleared.
+  const current = UserUtil._currentMember;
+  const name = published ? (current ? current.realname || current.phone || '' : GUEST) : GUEST;
+  return (
+    <View style={{ paddingHorizontal: w(32), marginBottom: h(40) }}>
+      <ShakeProofInkWell
+        testID="mine-member"
+        accessibilityLabel={name}
+        onTap={published ? onMemberTap : onGuestTap}
+        style={styles.memberRow}
+      >
+        {_getAvatar()}
+        <Text style={styles.memberName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Image
+          source={require('../../assets/icons/ic_arrow_line_white.png')}
+          style={{ width: w(48), height: w(48) }}
+        />
+      </ShakeProofInkWell>
+    </View>
+  );
+}
+
+/** The mine tab: who is logged in, the order kinds and the member's services. */
+export function MinePage({ ref }: { ref?: React.Ref<MinePageHandle> }) {
+  const bloc = BlocProvider.of(CommonBloc);
+  // Rebuilding redraws the header, which reads the in-memory member.
+  const [, setBuilds] = useState(0);
+  const rebuild = useCallback(() => setBuilds((n) => n + 1), []);
+  useImperativeHandle(ref, () => ({ reflash: rebuild }), [rebuild]);
+  const statusBarHeight = useSafeAreaInsets().top;
+
+  useEffect(() => {
+    inBackground('member not checked', bloc.changeUser());
+  }, [bloc]);
+
+  const gotoLogin = () => _gotoLoginPage(rebuild);
+  const gotoSettings = () => {
+    inBackground('account settings not opened', _gotoSettingPage(rebuild));
+  };
+  const context: EntryContext = { bloc, rebuild };
+
+  return (
+    <View style={styles.page} testID="mine-page">
+      <Image
+        source={require('../../assets/images/bg.png')}
+        resizeMode="cover"
+        style={[styles.background, { height: sp(464) }]}
+      />
+      <ScrollView
+        style={styles.fill}
+        stickyHeaderIndices={[0]}
+        alwaysBounceVertical
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingBottom: h(24) }}
+      >
+        <View style={{ paddingTop: statusBarHeight }}>
+          <TopBar openSettings={gotoSettings} />
+        </View>
+        <MemberHeader onGuestTap={gotoLogin} onMemberTap={gotoSettings} />
+        {_getTab1(context)}
+        <View style={{ height: h(24) }} />
+        {_getTab2(context)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
+  fill: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: Colors.transparent,
+  },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  badgeSpot: { position: 'absolute', top: 0, left: 0 },
+  badge: { backgroundColor: Colors.badge, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: Colors.white, textAlign: 'center' },
+  memberRow: { flexDirection: 'row', alignItems: 'center' },
+  memberName: { flex: 1, marginLeft: 10, color: Colors.white, fontSize: 18 },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { width: 56, height: 56, borderRadius: 28 },
+});

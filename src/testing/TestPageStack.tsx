@@ -9,6 +9,7 @@ import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { closePage, navigationRef, onStackStateChange } from '../navigation/PageStack';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { DialogHost } from '../widgets/DialogHost';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -74,6 +75,7 @@ export function TestPageStack({
               </Stack.Navigator>
             </NavigationContainer>
             <LoadingOverlay />
+            <DialogHost />
           </RootSiblingParent>
         }
       />

@@ -12,15 +12,17 @@ export const testAppConfig: AppConfigValues = {
   weChatOriginalId: 'gh_0123456789ab',
   weChatAPPId: 'wx0123456789abcdef',
   appId: 'com.example.cakeshop',
+  trustedOrigins: ['https://trusted.test'],
 };
 
 /** Raw build settings of the form `app.config.ts` embeds, all of them good. */
 export const goodBuildSettings = {
   apiHost: 'https://mall.example.com/',
-  myAppointment: 'http://booking.example.com:8080',
+  myAppointment: 'https://booking.example.com:8080',
   jPushKey: '0123456789abcdef01234567',
   universalLink: 'https://app.example.com/',
   weChatOriginalId: 'gh_0123456789ab',
   weChatAPPId: 'wx0123456789abcdef',
   appId: 'com.example.cakeshop',
+  trustedOrigins: 'https://partner.example.com',
 };

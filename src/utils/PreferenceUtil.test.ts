@@ -64,12 +64,28 @@ describe('where keys are kept', () => {
   it('keeps the current member in the secure store only, under the same key and text', async () => {
     await prefs.saveString(PREFERENCE_KEY_CURRENT_USER, memberText);
 
-    expect(secure.setItemAsync).toHaveBeenCalledWith(PREFERENCE_KEY_CURRENT_USER, memberText);
+    expect(secure.setItemAsync).toHaveBeenCalledWith(
+      PREFERENCE_KEY_CURRENT_USER,
+      memberText,
+      expect.anything(),
+    );
     expect(await AsyncStorage.getItem(PREFERENCE_KEY_CURRENT_USER)).toBeNull();
     expect(await prefs.getString(PREFERENCE_KEY_CURRENT_USER)).toBe(memberText);
 
     await prefs.removeByKey(PREFERENCE_KEY_CURRENT_USER);
     expect(secureMap.has(PREFERENCE_KEY_CURRENT_USER)).toBe(false);
+  });
+
+  it('creates the item readable after the first unlock, on this phone only', async () => {
+    await prefs.saveString(PREFERENCE_KEY_CURRENT_USER, memberText);
+    await prefs.getString(PREFERENCE_KEY_CURRENT_USER);
+    await prefs.removeByKey(PREFERENCE_KEY_CURRENT_USER);
+
+    const options = { keychainAccessible: ExpoSecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
+    expect(secure.setItemAsync.mock.calls[0][2]).toEqual(options);
+    // The same options find the item again.
+    expect(secure.getItemAsync.mock.calls[0][1]).toEqual(options);
+    expect(secure.deleteItemAsync.mock.calls[0][1]).toEqual(options);
   });
 
   it('keeps the other keys in the ordinary store', async () => {

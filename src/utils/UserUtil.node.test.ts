@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '../config/AppConfig';
+import { eventually } from '../testing/eventually';
 import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/localHttpServer';
 import { testAppConfig } from '../testing/testAppConfig';
 import { ApiRequestError } from './http/Api';
 import { Member } from './model/Member';
-import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from './PreferenceUtil';
+import {
+  PREFERENCE_KEY_CURRENT_USER,
+  PREFERENCE_KEY_INSTALLED,
+  PreferenceUtil,
+} from './PreferenceUtil';
 import { showToast } from './ToastUtil';
 import { UserUtil } from './UserUtil';
 
@@ -29,6 +34,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // An installation that has started before.
+  await prefs.saveBool(PREFERENCE_KEY_INSTALLED, true);
   server.requests.length = 0;
   tokenCode = '0';
   UserUtil._currentMember = null;
@@ -70,8 +77,7 @@ describe('the member across runs', () => {
 
     UserUtil.setCurrentMember(member(), bloc);
 
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(readByHub).toBe(storedText);
+    await eventually(() => expect(readByHub).toBe(storedText));
   });
 
   it.each(['{"userId":', '[]', 'null', '"text"', '{"userId":"7"}', '{"accesstoken":7}'])(

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { CommonBloc } from '../bloc/CommonBloc';
@@ -88,6 +87,8 @@ let backHandlers: (() => boolean | null | undefined)[];
 let log: jest.SpyInstance;
 
 beforeEach(() => {
+  // Page transitions run on these, inside act, instead of on the clock.
+  jest.useFakeTimers();
   LoadingUtil.dismiss();
   dialog.mockReset();
   toast.mockReset();
@@ -118,6 +119,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -138,9 +140,10 @@ async function openPage(
   return opened;
 }
 
+/** Lets started work and page transitions finish. */
 async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.runAllTimersAsync();
   });
 }
 
@@ -153,8 +156,8 @@ async function post(channel: string, message = '', url = MALL_PAGE) {
   await flush();
 }
 
-async function aborted(url: string) {
-  await act(async () => fake.props!.onStateChange({ type: 'abortLoad', url }));
+async function aborted(url: string, pageUrl = MALL_PAGE) {
+  await act(async () => fake.props!.onStateChange({ type: 'abortLoad', url, pageUrl }));
   await flush();
 }
 
@@ -173,6 +176,11 @@ describe('opening', () => {
     await openPage({ title: '我的订单' });
     expect(fake.props!.url).toBe(MALL_PAGE);
     expect(fake.props!.channels).toEqual(BRIDGE_CHANNELS);
+    expect(fake.props!.channelOrigins).toEqual([
+      'https://mall.test',
+      'http://booking.test:8080',
+      'https://trusted.test',
+    ]);
     expect(fake.props!.blockedUrlPattern.test(WEIXIN_LINK)).toBe(true);
     expect(screen.getByText('我的订单')).toBeOnTheScreen();
   });
@@ -379,6 +387,40 @@ describe('payment links', () => {
     expect(screen.getByTestId('fake-web-view')).toBeOnTheScreen();
     await aborted(WEIXIN_LINK);
     expect(dialog.mock.calls[1][1]?.verifyResult).toBeDefined();
+  });
+
+  it.each([
+    ['a foreign page', FOREIGN_PAGE, 'https://evil.test/steal.html?token=***'],
+    [
+      'a look-alike of the mall',
+      'https://mall.test.evil.test/pay',
+      'https://mall.test.evil.test/pay',
+    ],
+    ['a frame inside the page', '', 'no page'],
+  ])('refuses a payment link from %s and logs it', async (_name, pageUrl, shown) => {
+    await aborted(WEIXIN_LINK, pageUrl);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(logged()).toContain(`payment link refused: from ${shown}`);
+  });
+
+  it.each([
+    ['the booking site', BOOKING_PAGE],
+    ['a trusted origin', 'https://trusted.test/checkout'],
+  ])('starts the payment from a page of %s', async (_name, pageUrl) => {
+    await aborted(WEIXIN_LINK, pageUrl);
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a second payment link while the dialog is open, and takes the next one after', async () => {
+    await post('setorderid', 'D400');
+    await aborted(WEIXIN_LINK);
+    await aborted('alipays://platformapi/startapp?appId=2');
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(logged()).toContain('payment link ignored: a payment is already running');
+
+    await dialogCloses(PaymentStatus.fail);
+    await aborted(WEIXIN_LINK);
+    expect(dialog).toHaveBeenCalledTimes(2);
   });
 
   it('ignores an order id from a foreign page', async () => {

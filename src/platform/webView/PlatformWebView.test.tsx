@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import { createRef } from 'react';
 
 import { PlatformWebView } from './index';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
 const CHANNELS = ['closepage', 'setorderid'];
+const ORIGINS = ['https://mall.test', 'http://booking.test:8080'];
 const PAYMENT = /^(alipay|alipays|weixin|wechat)/;
 
 function setUp(overrides: Partial<PlatformWebViewProps> = {}) {
@@ -19,19 +20,44 @@ function setUp(overrides: Partial<PlatformWebViewProps> = {}) {
       ref={ref}
       url="https://mall.test/a"
       channels={CHANNELS}
+      channelOrigins={ORIGINS}
       blockedUrlPattern={PAYMENT}
       {...handlers}
       {...overrides}
     />,
   );
   const view = () => screen.getByTestId('native-web-view');
-  return { handlers, ref, view, props: () => view().props as Record<string, any> };
+  const props = () => view().props as Record<string, any>;
+  /** The main frame asks to load `url`; answers whether the web view may. */
+  const request = (url: string, isTopFrame = true): boolean => {
+    let allowed = false;
+    act(() => {
+      allowed = props().onShouldStartLoadWithRequest({ url, isTopFrame });
+    });
+    return allowed;
+  };
+  // The web view's handlers are synchronous: each is run inside a synchronous act.
+  const loadStart = (url: string) => {
+    act(() => void props().onLoadStart({ nativeEvent: { url } }));
+  };
+  const loadEnd = (url: string) => {
+    act(() => void props().onLoadEnd({ nativeEvent: { url } }));
+  };
+  /** A page of the main frame posts `data` through the native pipe. */
+  const post = (data: string, url = 'https://mall.test/b') => {
+    act(() => void props().onMessage({ nativeEvent: { data, url } }));
+  };
+  const injected = () => props().webViewHandle.injectJavaScript as jest.Mock;
+  return { handlers, ref, view, props, request, loadStart, loadEnd, post, injected };
 }
 
 /** The key the page's channel objects put in their envelopes. */
 function channelKey(script: string): string {
   return /var key = "([^"]+)"/.exec(script)![1];
 }
+
+const envelope = (key: string, channel = 'setorderid', message = '42') =>
+  JSON.stringify({ key, channel, message });
 
 describe('the phone web view', () => {
   it('opens the address with the required settings', () => {
@@ -63,25 +89,23 @@ describe('the phone web view', () => {
   });
 
   it('lets payment schemes reach the request handler, which refuses and reports them', () => {
-    const { props, handlers } = setUp();
+    const { props, handlers, request } = setUp();
     for (const scheme of ['alipay', 'alipays', 'weixin', 'wechat']) {
       expect(props().originWhitelist).toContain(`${scheme}*`);
     }
-    const decide = props().onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(decide({ url: 'weixin://wap/pay?x=1' })).toBe(false);
+    expect(request('weixin://wap/pay?x=1')).toBe(false);
     expect(handlers.onStateChange).toHaveBeenCalledWith({
       type: 'abortLoad',
       url: 'weixin://wap/pay?x=1',
+      pageUrl: 'https://mall.test/a',
     });
-    expect(decide({ url: 'https://mall.test/pay?via=weixin' })).toBe(true);
+    expect(request('https://mall.test/pay?via=weixin')).toBe(true);
     expect(handlers.onStateChange).toHaveBeenCalledTimes(1);
   });
 
   it('delivers envelopes of its own script with the sender address, and drops the rest', () => {
-    const { props, handlers } = setUp();
+    const { props, handlers, post: message } = setUp();
     const key = channelKey(props().injectedJavaScript);
-    const message = (data: string, url = 'https://mall.test/b') =>
-      act(() => props().onMessage({ nativeEvent: { data, url } }));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     message(JSON.stringify({ key, channel: 'setorderid', message: '42' }));
     message(JSON.stringify({ key: 'guessed', channel: 'closepage', message: '' }));
@@ -91,12 +115,49 @@ describe('the phone web view', () => {
     ]);
   });
 
+  it.each<[string, (t: ReturnType<typeof setUp>) => void, string]>([
+    ['of the open page', () => undefined, 'https://mall.test/a'],
+    [
+      'of the page it has moved to',
+      (t) => {
+        t.request('https://evil.test/x');
+        t.loadEnd('https://evil.test/x');
+      },
+      'https://evil.test/x',
+    ],
+    [
+      'of a page whose load was not announced',
+      (t) => t.loadStart('https://evil.test/posted'),
+      'https://evil.test/posted',
+    ],
+  ])('names the page a payment link comes from: the address %s', (_name, before, pageUrl) => {
+    const test = setUp();
+    before(test);
+    expect(test.request('alipays://platformapi/startapp?x=1')).toBe(false);
+    expect(test.handlers.onStateChange).toHaveBeenLastCalledWith({
+      type: 'abortLoad',
+      url: 'alipays://platformapi/startapp?x=1',
+      pageUrl,
+    });
+  });
+
+  it('names no page for a payment link from a frame inside the page', () => {
+    const { request, handlers } = setUp();
+    expect(request('weixin://wap/pay?x=1', false)).toBe(false);
+    expect(handlers.onStateChange).toHaveBeenLastCalledWith({
+      type: 'abortLoad',
+      url: 'weixin://wap/pay?x=1',
+      pageUrl: '',
+    });
+  });
+
   it('reports loads, failed loads and HTTP errors', () => {
     const { props, handlers } = setUp();
-    act(() => props().onLoadStart({ nativeEvent: { url: 'https://mall.test/a' } }));
-    act(() => props().onLoadEnd({ nativeEvent: { url: 'https://mall.test/a' } }));
-    act(() =>
-      props().onHttpError({ nativeEvent: { url: 'https://mall.test/x', statusCode: 404 } }),
+    act(() => void props().onLoadStart({ nativeEvent: { url: 'https://mall.test/a' } }));
+    act(() => void props().onLoadEnd({ nativeEvent: { url: 'https://mall.test/a' } }));
+    act(
+      () =>
+        void props().onHttpError({ nativeEvent: { url: 'https://mall.test/x', statusCode: 404 } }),
     );
     expect(handlers.onStateChange.mock.calls).toEqual([
       [{ type: 'startLoad', url: 'https://mall.test/a' }],
@@ -111,13 +172,86 @@ describe('the phone web view', () => {
   it('tells from the navigation state whether it can go back', async () => {
     const { props, ref } = setUp();
     await expect(ref.current!.canGoBack()).resolves.toBe(false);
-    act(() => props().onNavigationStateChange({ canGoBack: true, url: 'https://mall.test/b' }));
+    act(
+      () => void props().onNavigationStateChange({ canGoBack: true, url: 'https://mall.test/b' }),
+    );
     await expect(ref.current!.canGoBack()).resolves.toBe(true);
   });
 
-  it('loads another address through its source', () => {
+  it('loads another address through its source, with a key of its own', () => {
     const { props, ref } = setUp();
-    act(() => ref.current!.loadUrl('https://mall.test/APP/PaySuccess.ashx?orderId=1'));
+    const before = channelKey(props().injectedJavaScript);
+    act(() => void ref.current!.loadUrl('https://mall.test/APP/PaySuccess.ashx?orderId=1'));
     expect(props().source).toEqual({ uri: 'https://mall.test/APP/PaySuccess.ashx?orderId=1' });
+    expect(channelKey(props().injectedJavaScript)).not.toBe(before);
+  });
+});
+
+describe('the channel key', () => {
+  it('is new for every page load, and only the key of the open page is accepted', () => {
+    const { props, request, post, handlers } = setUp();
+    const first = channelKey(props().injectedJavaScriptBeforeContentLoaded);
+    // iOS asks about the first address too: still the same load.
+    request('https://mall.test/a');
+    expect(channelKey(props().injectedJavaScriptBeforeContentLoaded)).toBe(first);
+
+    request('https://mall.test/b');
+    const second = channelKey(props().injectedJavaScriptBeforeContentLoaded);
+    expect(second).not.toBe(first);
+    expect(props().injectedJavaScript).toBe(props().injectedJavaScriptBeforeContentLoaded);
+
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    post(envelope(first, 'setorderid', 'old'));
+    post(envelope(second, 'setorderid', 'new'));
+    expect(handlers.onChannelMessage.mock.calls).toEqual([
+      [{ channel: 'setorderid', message: 'new', url: 'https://mall.test/b' }],
+    ]);
+  });
+
+  it('stays with the page on a move to one of its fragments', () => {
+    const { props, request } = setUp({ url: 'http://booking.test:8080/front/' });
+    const key = channelKey(props().injectedJavaScript);
+    request('http://booking.test:8080/front/#/myReservation');
+    expect(channelKey(props().injectedJavaScript)).toBe(key);
+  });
+
+  it('is new for a load nobody announced (a form post, a step back)', () => {
+    const { props, loadStart } = setUp();
+    const key = channelKey(props().injectedJavaScript);
+    loadStart('https://mall.test/a');
+    expect(channelKey(props().injectedJavaScript)).toBe(key);
+    loadStart('https://mall.test/posted');
+    expect(channelKey(props().injectedJavaScript)).not.toBe(key);
+  });
+
+  it('never reaches a foreign page: it gets no channels and no key', () => {
+    const { props, request, loadEnd, post, handlers, injected } = setUp();
+    const trustedKey = channelKey(props().injectedJavaScript);
+    request('https://evil.test/x');
+    loadEnd('https://evil.test/x');
+    for (const script of [
+      props().injectedJavaScriptBeforeContentLoaded,
+      props().injectedJavaScript,
+    ]) {
+      expect(script).not.toMatch(/closepage|setorderid|key/);
+    }
+    expect(injected()).not.toHaveBeenCalled();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    post(envelope(trustedKey), 'https://evil.test/x');
+    expect(handlers.onChannelMessage).not.toHaveBeenCalled();
+  });
+
+  it('a finished trusted page gets its script once more, in case the props came late', () => {
+    const { props, loadEnd, injected } = setUp();
+    loadEnd('https://mall.test/a');
+    expect(injected().mock.calls).toEqual([[props().injectedJavaScript]]);
+    expect(channelKey(injected().mock.calls[0][0])).toBe(channelKey(props().injectedJavaScript));
+  });
+
+  it('the script itself checks the origin of the page it runs in', () => {
+    const { props } = setUp();
+    const script = props().injectedJavaScript as string;
+    expect(script).toContain(JSON.stringify(ORIGINS));
+    expect(script).toContain('window.location.origin');
   });
 });

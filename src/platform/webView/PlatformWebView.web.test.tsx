@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import { createRef } from 'react';
 
 import { PlatformWebView } from './index.web';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
@@ -26,6 +26,7 @@ function fakePage(href: string, { navigationApi = true, status = 200 } = {}): Fa
   page.window = {
     location: {
       href,
+      origin: new URL(href).origin,
       assign: jest.fn((url: string) => (page.window.location.href = url)),
     },
     history: { back: jest.fn() },
@@ -68,6 +69,7 @@ function setUp(contentWindow: unknown) {
   const props: PlatformWebViewProps = {
     url: 'https://mall.test/a',
     channels: CHANNELS,
+    channelOrigins: ['https://mall.test'],
     blockedUrlPattern: PAYMENT,
     ...handlers,
   };
@@ -101,6 +103,14 @@ describe('the preview web view on an iframe', () => {
     ]);
   });
 
+  it('gives no channels to a reachable page of an origin not listed', () => {
+    const page = fakePage('http://localhost:8787/wapshop/Index.aspx');
+    const { load } = setUp(page.window);
+    load();
+    expect(page.window.closepage).toBeUndefined();
+    expect(page.window.setorderid).toBeUndefined();
+  });
+
   it('reports finished loads and HTTP errors of the page', () => {
     const page = fakePage('https://mall.test/missing', { status: 404 });
     const { load, handlers } = setUp(page.window);
@@ -132,7 +142,13 @@ describe('the preview web view on an iframe', () => {
     expect(navigate('alipays://platformapi/startapp?x=1')).toHaveBeenCalled();
     expect(navigate('https://mall.test/next')).not.toHaveBeenCalled();
     expect(handlers.onStateChange.mock.calls.slice(1)).toEqual([
-      [{ type: 'abortLoad', url: 'alipays://platformapi/startapp?x=1' }],
+      [
+        {
+          type: 'abortLoad',
+          url: 'alipays://platformapi/startapp?x=1',
+          pageUrl: 'https://mall.test/checkout',
+        },
+      ],
       [{ type: 'startLoad', url: 'https://mall.test/next' }],
     ]);
   });
@@ -152,6 +168,7 @@ describe('the preview web view on an iframe', () => {
     expect(handlers.onStateChange).toHaveBeenCalledWith({
       type: 'abortLoad',
       url: 'weixin://wxpay/bizpayurl?pr=1',
+      pageUrl: 'https://mall.test/checkout',
     });
   });
 

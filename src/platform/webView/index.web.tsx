@@ -1,6 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logFailure } from '../../utils/inBackground';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
 export type * from './types';
@@ -42,8 +43,9 @@ function httpStatusOf(win: Window): number | null {
 /**
  * The browser preview's web view: an iframe. It reaches into pages of the preview's own origin
  * (the sandbox serves the preview and the mall pages together): the channel objects are put into
- * each loaded page, payment links the page opens are refused, and back, stop, load and scripts
- * go through the frame. A page of another origin is shown but gets no channels.
+ * each loaded page of the channel origins, payment links the page opens are refused, and back,
+ * stop, load and scripts go through the frame. A page of another origin is shown but gets no
+ * channels.
  */
 export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
   function PlatformWebView(props, ref) {
@@ -79,12 +81,14 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         try {
           (win as unknown as { eval: (code: string) => unknown }).eval(script);
         } catch (error) {
-          console.log(`script failed in the page: ${String(error)}`);
+          logFailure('script failed in the page')(error);
         }
       },
     }));
 
     const installChannels = (win: FrameWindow) => {
+      // Pages of other origins, even ones the preview can reach into, get no channels.
+      if (!latest.current.channelOrigins.includes(win.location.origin.toLowerCase())) return;
       for (const name of latest.current.channels) {
         const existing = win[name] as { __lomivaChannel?: boolean } | undefined;
         if (existing?.__lomivaChannel) continue;
@@ -102,9 +106,9 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       }
     };
 
-    const refuse = (url: string): boolean => {
+    const refuse = (url: string, win: FrameWindow): boolean => {
       if (!latest.current.blockedUrlPattern.test(url)) return false;
-      latest.current.onStateChange({ type: 'abortLoad', url });
+      latest.current.onStateChange({ type: 'abortLoad', url, pageUrl: win.location.href });
       return true;
     };
 
@@ -113,7 +117,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         // Sees links, forms, location.assign and location.href alike.
         win.navigation.addEventListener('navigate', (event) => {
           const url = event.destination.url;
-          if (refuse(url)) {
+          if (refuse(url, win)) {
             if (event.cancelable) event.preventDefault();
           } else if (!event.hashChange) {
             latest.current.onStateChange({ type: 'startLoad', url });
@@ -126,7 +130,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         (event) => {
           const target = event.target as Element | null;
           const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-          if (link && refuse(link.href)) event.preventDefault();
+          if (link && refuse(link.href, win)) event.preventDefault();
         },
         true,
       );

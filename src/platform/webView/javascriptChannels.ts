@@ -4,7 +4,7 @@
  * channel and carries a key that only our injected script knows.
  */
 
-/** A random key for one web view. */
+/** A random key for one page load. */
 export function makeChannelKey(): string {
   let key = '';
   for (let i = 0; i < 4; i++) key += Math.random().toString(36).slice(2, 10);
@@ -35,30 +35,52 @@ export function parseChannelEnvelope(
 }
 
 /**
- * The script that defines the channel objects in a page. Running it again (before and after the
- * content loads) leaves the objects of the first run in place. `send` names the function that
- * takes the envelope text; it is called as written, so a method keeps its object.
+ * The script that defines the channel objects in a page of one of `origins`; in a page of any
+ * other origin it defines nothing. Running it again (before and after the content loads) leaves
+ * the objects of an earlier run with the same key in place and replaces those of another key.
+ * `send` names the function that takes the envelope text; it is called as written, so a method
+ * keeps its object.
  */
 export function channelShimScript(
   channels: readonly string[],
   key: string,
+  origins: readonly string[],
   send: string = 'window.ReactNativeWebView.postMessage',
 ): string {
+  // What marks our objects is not the key: a page must not be able to read the key.
+  const mark = channelMark(key);
   return `(function () {
+  var origins = ${JSON.stringify(origins)};
+  if (origins.indexOf(String(window.location && window.location.origin).toLowerCase()) < 0) return;
   var channels = ${JSON.stringify(channels)};
   var key = ${JSON.stringify(key)};
+  var mark = ${JSON.stringify(mark)};
   channels.forEach(function (name) {
     var existing = window[name];
-    if (existing && existing.__lomivaChannel === true) return;
+    if (existing && existing.__lomivaChannel === mark) return;
     var channel = {
       postMessage: function (message) {
         var text = message === undefined || message === null ? '' : String(message);
         ${send}(JSON.stringify({ key: key, channel: name, message: text }));
       },
     };
-    Object.defineProperty(channel, '__lomivaChannel', { value: true });
+    Object.defineProperty(channel, '__lomivaChannel', { value: mark });
     window[name] = channel;
   });
 })();
 true;`;
+}
+
+/** The script for a page that gets no channels. */
+export const NO_CHANNELS_SCRIPT = 'true;';
+
+// A short digest of the key (FNV-1a): tells one load's objects from another's without giving
+// the key away.
+function channelMark(key: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) {
+    hash ^= key.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(36);
 }

@@ -6,6 +6,11 @@ export type WebViewStateType = 'startLoad' | 'finishLoad' | 'abortLoad';
 export interface WebViewStateChange {
   type: WebViewStateType;
   url: string;
+  /**
+   * For an aborted load: the address of the page that navigated there; empty when a frame
+   * inside the page did, or when no page was open yet.
+   */
+  pageUrl?: string;
 }
 
 export interface WebViewHttpError {
@@ -33,8 +38,10 @@ export interface WebViewHandle {
 export interface PlatformWebViewProps {
   /** Address the web view opens with; later changes are ignored (use `loadUrl`). */
   url: string;
-  /** Names of the channel objects offered to every loaded page. */
+  /** Names of the channel objects offered to the pages of `channelOrigins`. */
   channels: readonly string[];
+  /** Origins ("https://mall.example") whose pages get the channels; other pages get none. */
+  channelOrigins: readonly string[];
   /** Addresses that are never loaded; each attempt is reported as an aborted load. */
   blockedUrlPattern: RegExp;
   /** Hides the content while the view stays open. */

@@ -8,7 +8,7 @@ import { Member } from '../model/Member';
 import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../PreferenceUtil';
 import { showToast } from '../ToastUtil';
 import { UserUtil } from '../UserUtil';
-import { Api, ApiRequestError, NotLoggedInError } from './Api';
+import { Api, ApiRequestError, NotLoggedInError, ReplyFormatError } from './Api';
 
 jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
 
@@ -461,6 +461,24 @@ describe('replies', () => {
       upgradeUrl: 'mall.test/app.apk',
       version: 2.5,
     });
+  });
+});
+
+describe('a reply that is not JSON', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['getNews', () => Api.getNews(1), 'app/GetMessage.ashx'],
+    ['checkVersionUpdate', () => Api.checkVersionUpdate('ios'), 'app/GetVersion.ashx'],
+    ['login', () => Api.login('13800000000', 'pw', hub()), 'app/Login.ashx'],
+  ])('%s fails naming the parser error and the path, never the body', async (_n, call, path) => {
+    replies[path] = '{"phone":"13812345678","accesstoken":"tok-body"';
+
+    const failure = await call().then(
+      () => null,
+      (error: unknown) => error,
+    );
+
+    expect(failure).toBeInstanceOf(ReplyFormatError);
+    expect(String(failure)).toBe(`ReplyFormatError: SyntaxError in the reply of ${path}`);
   });
 });
 

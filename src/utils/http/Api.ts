@@ -10,6 +10,8 @@ import { ReadMessageVo } from '../model/ReadMessageVo';
 import { SearchProductModel } from '../model/SearchProductModel';
 import { UnreadMessageVo } from '../model/UnreadMessageVo';
 import { VersionModel } from '../model/VersionModel';
+// The one import cycle allowed: see the import of Api in UserUtil.
+// eslint-disable-next-line import/no-cycle
 import { type MemberChangeListener, UserUtil } from '../UserUtil';
 import {
   type DownloadedFile,
@@ -49,9 +51,31 @@ async function post(path: string, data: FormFields, loading = true): Promise<Htt
   return body;
 }
 
+/** A reply that is not the JSON the operation reads; the body stays out of the message. */
+export class ReplyFormatError extends Error {
+  override readonly name = 'ReplyFormatError';
+
+  constructor(
+    readonly path: string,
+    readonly errorName: string,
+  ) {
+    super(`${errorName} in the reply of ${path}`);
+  }
+}
+
+// The parser's own message quotes the reply, which may hold the member's phone or token.
+function withoutBody<T>(path: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof SyntaxError) throw new ReplyFormatError(path, e.name);
+    throw e;
+  }
+}
+
 /** The server sends JSON as text; a body the client already decoded is taken as it is. */
-function parseReply(body: HttpBody): unknown {
-  return typeof body === 'string' ? JSON.parse(body) : body;
+function parseReply(body: HttpBody, path: string): unknown {
+  return typeof body === 'string' ? withoutBody(path, () => JSON.parse(body) as unknown) : body;
 }
 
 function member(operation: string): Member {
@@ -60,8 +84,8 @@ function member(operation: string): Member {
   return current;
 }
 
-function decodeLogin(body: HttpBody, bloc: MemberChangeListener): BaseModel<Member> {
-  const reply = decode(envelope, parseReply(body));
+function decodeLogin(path: string, body: HttpBody, bloc: MemberChangeListener): BaseModel<Member> {
+  const reply = decode(envelope, parseReply(body, path));
   const result = new BaseModel<Member>({ code: reply.code, msg: reply.msg });
   if (reply.code === '0') {
     const loggedIn = Member.fromJson(reply.data);
@@ -74,7 +98,7 @@ function decodeLogin(body: HttpBody, bloc: MemberChangeListener): BaseModel<Memb
 
 async function postLink(path: string, operation: string): Promise<CommonLinkModel> {
   const token = member(operation).accesstoken ?? '';
-  return CommonLinkModel.fromJson(parseReply(await post(path, { access_token: token })));
+  return CommonLinkModel.fromJson(parseReply(await post(path, { access_token: token }), path));
 }
 
 /** Every call to the mall server's JSON interface. */
@@ -84,7 +108,8 @@ export class Api {
     password: string,
     bloc: MemberChangeListener,
   ): Promise<BaseModel<Member>> {
-    return decodeLogin(await post('app/Login.ashx', { phone, password }), bloc);
+    const path = 'app/Login.ashx';
+    return decodeLogin(path, await post(path, { phone, password }), bloc);
   }
 
   static async loginBySms(
@@ -92,7 +117,8 @@ export class Api {
     verifyCode: string,
     bloc: MemberChangeListener,
   ): Promise<BaseModel<Member>> {
-    return decodeLogin(await post('app/LoginBySms.ashx', { phone, verify_code: verifyCode }), bloc);
+    const path = 'app/LoginBySms.ashx';
+    return decodeLogin(path, await post(path, { phone, verify_code: verifyCode }), bloc);
   }
 
   static async sendSms(phone: string, imgCode: string, imgKey: string): Promise<BaseModel<string>> {
@@ -101,7 +127,10 @@ export class Api {
       img_code: imgCode,
       img_key: imgKey,
     });
-    const reply = decode(z.extend(envelope, { data: text }), parseReply(body));
+    const reply = decode(
+      z.extend(envelope, { data: text }),
+      parseReply(body, 'app/SendSmsCode.ashx'),
+    );
     return new BaseModel<string>(reply);
   }
 
@@ -109,7 +138,7 @@ export class Api {
   static async checkAccessToken(): Promise<boolean> {
     const token = member('checkAccessToken').accesstoken ?? '';
     const body = await post('app/CheckToken.ashx', { access_token: token });
-    return decode(codeOnly, parseReply(body)).code === '0';
+    return decode(codeOnly, parseReply(body, 'app/CheckToken.ashx')).code === '0';
   }
 
   /**
@@ -136,7 +165,7 @@ export class Api {
       { categoryId, page, size: PAGE_SIZE },
       options.showLoading ?? true,
     );
-    return SearchProductModel.fromJsonList(parseReply(body));
+    return SearchProductModel.fromJsonList(parseReply(body, 'app/SearchProduct.ashx'));
   }
 
   /** A guest has no unread messages; nothing is sent for one. */
@@ -144,7 +173,7 @@ export class Api {
     const current = UserUtil._currentMember;
     if (!current) return new UnreadMessageVo({ count: 0 });
     const body = await post('app/GetUnreadCount.ashx', { phone: current.phone }, showLoading);
-    return UnreadMessageVo.fromJson(parseReply(body));
+    return UnreadMessageVo.fromJson(parseReply(body, 'app/GetUnreadCount.ashx'));
   }
 
   static async getNews(pageIndex: number): Promise<NewsModel[]> {
@@ -154,14 +183,14 @@ export class Api {
       page_size: PAGE_SIZE,
       phone,
     });
-    return NewsModel.fromJsonList(parseReply(body));
+    return NewsModel.fromJsonList(parseReply(body, 'app/GetMessage.ashx'));
   }
 
   /** Marks one message read, or every message with "all". */
   static async newsRead(messageId: string): Promise<ReadMessageVo> {
     const token = member('newsRead').accesstoken;
     const body = await post('app/ReadMessage.ashx', { MessageId: messageId, access_token: token });
-    return ReadMessageVo.fromJson(parseReply(body));
+    return ReadMessageVo.fromJson(parseReply(body, 'app/ReadMessage.ashx'));
   }
 
   static getCandaoLink(): Promise<CommonLinkModel> {
@@ -179,7 +208,7 @@ export class Api {
   /** Launch ads (type 1) or the home header's smart ads (any other type); none unless code "0". */
   static async getLaunchAd(options: { type?: number } = {}): Promise<BaseModel<Ad[]>> {
     const path = (options.type ?? 1) === 1 ? 'app/GetLaunchAd.ashx' : 'app/GetSmartAd.ashx';
-    const reply = decode(envelope, parseReply(await post(path, {}, false)));
+    const reply = decode(envelope, parseReply(await post(path, {}, false), path));
     const result = new BaseModel<Ad[]>({ code: reply.code, msg: reply.msg, data: [] });
     if (reply.code === '0' && reply.data != null) result.data = Ad.fromJsonList(reply.data);
     return result;
@@ -187,8 +216,11 @@ export class Api {
 
   /** `platform` is "ios" or "android". */
   static async checkVersionUpdate(platform: string): Promise<VersionModel> {
-    const body = await post('app/GetVersion.ashx', { platform });
-    return typeof body === 'string' ? VersionModel.fromJsonText(body) : VersionModel.fromJson(body);
+    const path = 'app/GetVersion.ashx';
+    const body = await post(path, { platform });
+    return typeof body === 'string'
+      ? withoutBody(path, () => VersionModel.fromJsonText(body))
+      : VersionModel.fromJson(body);
   }
 
   /** True exactly when the server answers the status "2"; a failed request gives false. */

@@ -10,6 +10,7 @@ import {
   startLocalHttpServer,
 } from '../../testing/localHttpServer';
 import { testAppConfig } from '../../testing/testAppConfig';
+import { eventually } from '../../testing/eventually';
 import { LoadingUtil } from '../LoadingUtil';
 import { showToast } from '../ToastUtil';
 import { downloadProgressReporter, HttpUtil } from './HttpUtil';
@@ -36,7 +37,9 @@ let log: jest.SpyInstance;
 let server: LocalHttpServer;
 
 const logLines = (): string[] =>
-  log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+  log.mock.calls.map((args: unknown[]) =>
+    args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '),
+  );
 
 beforeAll(async () => {
   server = await startLocalHttpServer();
@@ -61,6 +64,8 @@ describe('the shared client', () => {
     for (const client of [HttpUtil.getInstance(), new HttpUtil()]) {
       expect(client.connectTimeout).toBe(15000);
       expect(client.receiveTimeout).toBe(15000);
+      expect(client.totalTimeout).toBe(30000);
+      expect(client.maxBodyBytes).toBe(8 * 1024 * 1024);
       expect(client.headers).toEqual({ version: '1.0.0', accessToken: '' });
     }
   });
@@ -172,12 +177,24 @@ describe('response bodies', () => {
 });
 
 describe('failures', () => {
+  // The client's clock is faked; its sockets are real, and the tests wait for what they carry.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  /** Resolves once the client has logged the response's headers, so reading the body has begun. */
+  const headersArrived = () =>
+    eventually(() => expect(logLines().some((line) => line.startsWith('response '))).toBe(true));
+
   it('times out connecting when no response headers arrive', async () => {
     server.handle(() => undefined); // never answers
+    const result = new HttpUtil({ connectTimeout: 150 }).post('app/Login.ashx');
+    await eventually(() => expect(server.requests).toHaveLength(1));
 
-    const result = await new HttpUtil({ connectTimeout: 150 }).post('app/Login.ashx');
+    jest.advanceTimersByTime(150);
 
-    expect(result).toBeUndefined();
+    expect(await result).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('Connecting timed out [150ms]');
     expect(logLines()).toContain('......连接超时');
     expect(LoadingUtil.isShowing).toBe(false);
@@ -188,32 +205,41 @@ describe('failures', () => {
       res.writeHead(200, { 'content-type': 'text/plain' });
       res.write('part of the body');
     });
+    const result = new HttpUtil({ connectTimeout: 2000, receiveTimeout: 150 }).get('x', true);
+    await headersArrived();
 
-    const result = await new HttpUtil({ connectTimeout: 2000, receiveTimeout: 150 }).get('x', true);
+    jest.advanceTimersByTime(150);
 
-    expect(result).toBeUndefined();
+    expect(await result).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('Receiving data timeout[150ms]');
     expect(logLines()).toContain('......响应超时');
     expect(LoadingUtil.isShowing).toBe(false);
   });
 
-  it('a slow body that keeps coming is not a connect time-out', async () => {
+  it('a slow body that keeps coming is not a time-out: each piece restarts the allowance', async () => {
+    let send: (piece?: string) => void = () => undefined;
     server.handle((_req, res) => {
       res.writeHead(200, { 'content-type': 'text/plain' });
-      let n = 0;
-      const timer = setInterval(() => {
-        res.write(String(n));
-        if (++n === 4) {
-          clearInterval(timer);
-          res.end();
-        }
-      }, 60);
+      res.flushHeaders();
+      send = (piece) => (piece === undefined ? res.end() : res.write(piece));
     });
+    const reads = jest.spyOn(ReadableStreamDefaultReader.prototype, 'read');
+    const result = new HttpUtil({ connectTimeout: 150, receiveTimeout: 150 }).get('x', false);
+    await headersArrived();
 
-    const result = await new HttpUtil({ connectTimeout: 150, receiveTimeout: 150 }).get('x', false);
+    // 4 × 100 ms in all, far past both allowances, but never 150 ms without a new piece.
+    for (const piece of ['0', '1', '2', '3']) {
+      // The client is waiting on a read: the one begun after the headers or the last piece.
+      const asked = reads.mock.calls.length;
+      jest.advanceTimersByTime(100);
+      send(piece);
+      await eventually(() => expect(reads.mock.calls.length).toBeGreaterThan(asked));
+    }
+    send();
 
-    expect(result).toBe('0123');
+    expect(await result).toBe('0123');
     expect(toast).not.toHaveBeenCalled();
+    reads.mockRestore();
   });
 
   it.each([404, 500])('reports status %i and sends the request once', async (status) => {
@@ -254,6 +280,134 @@ describe('failures', () => {
     expect(await new HttpUtil().get('x', false)).toBeUndefined();
     expect(toast).toHaveBeenCalledTimes(1);
     expect(logLines()).toContain('......未知错误');
+  });
+});
+
+describe('redirects', () => {
+  let other: LocalHttpServer;
+  beforeAll(async () => {
+    other = await startLocalHttpServer((_req, res) => reply(res, '{"code":"0"}'));
+  });
+  afterAll(() => other.close());
+  beforeEach(() => {
+    other.requests.length = 0;
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i is a bad status: nothing reaches the other host and the form is sent once',
+    async (status) => {
+      server.handle((_req, res) =>
+        res.writeHead(status, { location: other.baseUrl + 'app/CheckToken.ashx' }).end(),
+      );
+
+      const result = await new HttpUtil().post('app/CheckToken.ashx', {
+        data: { access_token: 'tok-secret' },
+      });
+
+      expect(result).toBeUndefined();
+      expect(toast).toHaveBeenCalledWith(`Http status error [${status}]`);
+      expect(logLines()).toContain('......出现异常');
+      expect(LoadingUtil.isShowing).toBe(false);
+      expect(server.requests.map((r) => r.body)).toEqual(['access_token=tok-secret']);
+      expect(other.requests).toEqual([]);
+    },
+  );
+});
+
+describe('endless and huge replies', () => {
+  /** Resolves when the server side of the connection has closed. */
+  const closedBy = (res: import('node:http').ServerResponse) =>
+    new Promise<void>((resolve) => res.on('close', () => resolve()));
+
+  it('a reply that keeps dripping ends at the deadline, and the connection is dropped', async () => {
+    let closed: Promise<void> | undefined;
+    server.handle((_req, res) => {
+      closed = closedBy(res);
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      const timer = setInterval(() => res.write('.'), 20);
+      res.on('close', () => clearInterval(timer));
+    });
+
+    const result = await new HttpUtil({ receiveTimeout: 150, totalTimeout: 300 }).get('x', true);
+
+    expect(result).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('Receiving data timeout[300ms]');
+    expect(logLines()).toContain('......响应超时');
+    expect(LoadingUtil.isShowing).toBe(false);
+    await closed;
+  });
+
+  it('a server that never answers ends at the deadline when that comes first', async () => {
+    server.handle(() => undefined);
+
+    const result = await new HttpUtil({ connectTimeout: 2000, totalTimeout: 150 }).post('x');
+
+    expect(result).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('Connecting timed out [150ms]');
+    expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['announced by its length', true],
+    ['sent without a length', false],
+  ])('a reply over the limit, %s, fails and is not read on', async (_name, withLength) => {
+    let closed: Promise<void> | undefined;
+    let written = 0;
+    server.handle((_req, res) => {
+      closed = closedBy(res);
+      res.writeHead(200, {
+        'content-type': 'text/plain',
+        ...(withLength ? { 'content-length': String(64 * 1024) } : {}),
+      });
+      const piece = Buffer.alloc(512, 0x61);
+      const next = () => {
+        if (res.destroyed || written >= 64 * 1024) return void res.end();
+        written += piece.length;
+        res.write(piece, () => setTimeout(next, 1));
+      };
+      next();
+    });
+
+    const result = await new HttpUtil({ maxBodyBytes: 2048 }).post('x');
+
+    expect(result).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('Response too large [over 2048 bytes]');
+    expect(LoadingUtil.isShowing).toBe(false);
+    await closed;
+    expect(written).toBeLessThan(64 * 1024);
+  });
+
+  it('a reply of exactly the limit is read', async () => {
+    server.handle((_req, res) => reply(res, 'a'.repeat(2048), 'text/plain'));
+
+    expect(await new HttpUtil({ maxBodyBytes: 2048 }).get('x', false)).toBe('a'.repeat(2048));
+  });
+});
+
+describe('what the log shows of a reply', () => {
+  it('names the headers but not their secrets, and keeps the body out of a parser failure', async () => {
+    server.handle((_req, res) =>
+      res
+        .writeHead(200, {
+          'content-type': 'application/json',
+          'set-cookie': 'sandbox_session=cookie-secret; Path=/',
+          'x-access-token': 'header-secret',
+          location: '/next?token=query-secret&phone=13812345678',
+        })
+        .end('{"accesstoken":"body-secret","phone":"13812345678"'),
+    );
+
+    expect(await new HttpUtil().get('app/Member.ashx?phone=13812345678', false)).toBeUndefined();
+
+    const text = logLines().join('\n') + '\n' + toast.mock.calls.join('\n');
+    expect(text).toContain('"set-cookie":"***"');
+    expect(text).toContain('"location":"/next?token=***&phone=***"');
+    expect(text).toContain(
+      `SyntaxError in the reply of ${server.baseUrl}app/Member.ashx?phone=***`,
+    );
+    for (const secret of ['cookie-secret', 'header-secret', 'query-secret', 'body-secret', '138']) {
+      expect(text).not.toContain(secret);
+    }
   });
 });
 

@@ -2,9 +2,11 @@ import { fetch as platformFetch } from 'expo/fetch';
 
 import { AppConfig } from '../../config/AppConfig';
 import { files } from '../../platform/files';
+import { inBackground } from '../inBackground';
 import { LoadingUtil } from '../LoadingUtil';
 import { showToast } from '../ToastUtil';
-import { maskSecrets } from './maskSecrets';
+import { Deadline } from './Deadline';
+import { maskHeaders, maskSecrets } from './maskSecrets';
 
 /** A decoded JSON value. */
 export type JsonValue =
@@ -55,10 +57,17 @@ export interface DownloadedFile {
 }
 
 export interface HttpUtilOptions {
-  /** Time allowed until the response headers have arrived, in ms. */
+  /** Time allowed until the response headers have arrived, in ms (15000). */
   connectTimeout?: number;
-  /** Time allowed without body data once the headers are in, in ms. */
+  /** Time allowed without body data once the headers are in, in ms (15000). */
   receiveTimeout?: number;
+  /**
+   * Time allowed for the whole request, headers and body, in ms (30000): a reply that keeps
+   * dripping must not hold the indicator up for ever.
+   */
+  totalTimeout?: number;
+  /** Largest reply body read, in bytes (8 MiB); a larger one fails unread. */
+  maxBodyBytes?: number;
 }
 
 type FetchInit = {
@@ -84,6 +93,8 @@ const KIND_LINES: Record<HttpErrorKind, string> = {
 };
 
 const DEFAULT_TIMEOUT = 15000;
+const DEFAULT_TOTAL_TIMEOUT = 30000;
+const DEFAULT_MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 /** Rounds to the nearest whole number, halves away from zero. */
 function roundHalfAway(value: number): number {
@@ -103,13 +114,8 @@ export function downloadProgressReporter(
     if (!(percent > last)) return;
     last = percent;
     if (total === -1 || total === 0) return;
-    try {
-      // Not waited for: the notification must never slow the download.
-      const pending = receiver.changeDownloadProgress(percent);
-      if (pending instanceof Promise) pending.catch((e: unknown) => console.log(e));
-    } catch (e) {
-      console.log(e);
-    }
+    // Not waited for: the notification must never slow the download.
+    inBackground('download progress not shown', () => receiver.changeDownloadProgress(percent));
   };
 }
 
@@ -140,14 +146,6 @@ function isAbort(error: unknown): boolean {
   return asErrorLike(error)?.name === 'AbortError';
 }
 
-function headerLines(headers: Headers): Record<string, string> {
-  const out: Record<string, string> = {};
-  headers.forEach((value, key) => {
-    out[key] = value;
-  });
-  return out;
-}
-
 function isJsonLabelled(contentType: string | null): boolean {
   if (!contentType) return false;
   const mime = contentType.split(';')[0].trim().toLowerCase();
@@ -155,12 +153,16 @@ function isJsonLabelled(contentType: string | null): boolean {
 }
 
 /** A JSON-labelled body decoded, any other body as its text; bad JSON is a client failure. */
-function decodeBody({ text, jsonLabelled }: TextBody): HttpBody {
+function decodeBody({ text, jsonLabelled }: TextBody, address: string): HttpBody {
   if (!jsonLabelled || text.length === 0) return text;
   try {
     return JSON.parse(text) as JsonValue;
   } catch (e) {
-    throw new HttpError('other', failureText(e), undefined, e);
+    // The parser's message quotes the body; only its name and the address are told.
+    const name = asErrorLike(e)?.name;
+    const kind = typeof name === 'string' && name ? name : 'SyntaxError';
+    console.log(`${kind} in the reply of ${maskSecrets(address)}`);
+    throw new HttpError('other', `${kind}: the reply is not valid JSON`);
   }
 }
 
@@ -217,12 +219,16 @@ export class HttpUtil {
 
   readonly connectTimeout: number;
   readonly receiveTimeout: number;
+  readonly totalTimeout: number;
+  readonly maxBodyBytes: number;
   /** Sent with every request; the token never travels in a header. */
   readonly headers: Readonly<Record<string, string>> = { version: '1.0.0', accessToken: '' };
 
   constructor(options: HttpUtilOptions = {}) {
     this.connectTimeout = options.connectTimeout ?? DEFAULT_TIMEOUT;
     this.receiveTimeout = options.receiveTimeout ?? DEFAULT_TIMEOUT;
+    this.totalTimeout = options.totalTimeout ?? DEFAULT_TOTAL_TIMEOUT;
+    this.maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   }
 
   static getInstance(): HttpUtil {
@@ -248,7 +254,7 @@ export class HttpUtil {
     showLoading: boolean,
     options: { responseKind?: ResponseKind } = {},
   ): Promise<HttpBody | TextBody | undefined> {
-    const read: (body: TextBody) => HttpBody | TextBody =
+    const read: (body: TextBody, address: string) => HttpBody | TextBody =
       options.responseKind === 'text' ? asTextBody : decodeBody;
     return this._request('GET', url, undefined, showLoading, read);
   }
@@ -336,12 +342,12 @@ export class HttpUtil {
     url: string,
     data: FormFields | undefined,
     loading: boolean,
-    read: (body: TextBody) => T,
+    read: (body: TextBody, address: string) => T,
   ): Promise<T | undefined> {
     if (loading) LoadingUtil.show();
     console.log('《' + maskSecrets(url) + ' 发起请求-------》');
     try {
-      const body = read(await this._send(method, url, data));
+      const body = await this._send(method, url, data, read);
       if (loading) LoadingUtil.dismiss();
       return body;
     } catch (e) {
@@ -355,11 +361,12 @@ export class HttpUtil {
     }
   }
 
-  private async _send(
+  private async _send<T>(
     method: 'GET' | 'POST',
     url: string,
     data: FormFields | undefined,
-  ): Promise<TextBody> {
+    read: (body: TextBody, address: string) => T,
+  ): Promise<T> {
     const address = /^https?:/i.test(url) ? url : this.baseUrl + url;
     const headers: Record<string, string> = { ...this.headers };
     let body: string | undefined;
@@ -367,63 +374,113 @@ export class HttpUtil {
       headers['content-type'] = 'application/x-www-form-urlencoded';
       body = encodeForm(data ?? {});
     }
-    console.log(method + ' ' + maskSecrets(address), headers);
+    console.log(method + ' ' + maskSecrets(address), maskHeaders(headers));
 
     const controller = new AbortController();
-    let response: Response;
-    try {
-      response = await within(
-        fetchFn(address, { method, headers, body, signal: controller.signal }),
-        this.connectTimeout,
-        () => {
-          controller.abort();
-          return new HttpError('connectTimeout', `Connecting timed out [${this.connectTimeout}ms]`);
-        },
-      );
-    } catch (e) {
-      throw this._asHttpError(e);
-    }
-    console.log(
-      'response ' + response.status + ' ' + maskSecrets(address),
-      headerLines(response.headers),
-    );
-
-    if (response.status < 200 || response.status > 299) {
+    let headersIn = false;
+    const deadline = new Deadline(this.totalTimeout, () => {
       controller.abort();
-      throw new HttpError('badResponse', `Http status error [${response.status}]`, response.status);
-    }
+      return headersIn
+        ? new HttpError('receiveTimeout', `Receiving data timeout[${this.totalTimeout}ms]`)
+        : new HttpError('connectTimeout', `Connecting timed out [${this.totalTimeout}ms]`);
+    });
+    try {
+      let response: Response;
+      try {
+        response = await deadline.watch(
+          within(
+            // Never followed: another host must not get the form, nor answer for the mall.
+            fetchFn(address, {
+              method,
+              headers,
+              body,
+              signal: controller.signal,
+              redirect: 'manual',
+            }),
+            this.connectTimeout,
+            () => {
+              controller.abort();
+              return new HttpError(
+                'connectTimeout',
+                `Connecting timed out [${this.connectTimeout}ms]`,
+              );
+            },
+          ),
+        );
+      } catch (e) {
+        throw this._asHttpError(e);
+      }
+      headersIn = true;
+      console.log(
+        'response ' + response.status + ' ' + maskSecrets(address),
+        maskHeaders(response.headers),
+      );
 
-    const bytes = await this._readBody(response, controller);
-    const text = new TextDecoder().decode(bytes);
-    return { text, jsonLabelled: isJsonLabelled(response.headers.get('content-type')) };
+      // A redirect is a status outside 2xx like any other; in a browser it arrives as an opaque
+      // response with status 0.
+      if (response.status < 200 || response.status > 299) {
+        controller.abort();
+        throw new HttpError(
+          'badResponse',
+          `Http status error [${response.status}]`,
+          response.status,
+        );
+      }
+
+      const bytes = await this._readBody(response, controller, deadline);
+      const text = new TextDecoder().decode(bytes);
+      return read(
+        { text, jsonLabelled: isJsonLabelled(response.headers.get('content-type')) },
+        address,
+      );
+    } finally {
+      deadline.clear();
+    }
   }
 
-  private async _readBody(response: Response, controller: AbortController): Promise<Uint8Array> {
+  private async _readBody(
+    response: Response,
+    controller: AbortController,
+    deadline: Deadline,
+  ): Promise<Uint8Array> {
     const onTimeout = (): HttpError => {
       controller.abort();
       return new HttpError('receiveTimeout', `Receiving data timeout[${this.receiveTimeout}ms]`);
     };
+    const tooLarge = (): HttpError => {
+      controller.abort();
+      return new HttpError(
+        'badResponse',
+        `Response too large [over ${this.maxBodyBytes} bytes]`,
+        response.status,
+      );
+    };
+    const reader = response.body?.getReader();
     try {
-      const reader = response.body?.getReader();
+      const announced = Number(response.headers.get('content-length') ?? NaN);
+      if (announced > this.maxBodyBytes) throw tooLarge();
       if (!reader) {
-        return new Uint8Array(await within(response.arrayBuffer(), this.receiveTimeout, onTimeout));
+        const whole = new Uint8Array(
+          await deadline.watch(within(response.arrayBuffer(), this.receiveTimeout, onTimeout)),
+        );
+        if (whole.byteLength > this.maxBodyBytes) throw tooLarge();
+        return whole;
       }
       const chunks: Uint8Array[] = [];
       let length = 0;
-      try {
-        for (;;) {
-          // The allowance restarts with every piece of the body.
-          const { done, value } = await within(reader.read(), this.receiveTimeout, onTimeout);
-          if (done) break;
-          chunks.push(value);
-          length += value.byteLength;
-        }
-      } catch (e) {
-        reader.cancel().catch(() => undefined);
-        throw e;
+      for (;;) {
+        // The allowance restarts with every piece of the body; the deadline does not.
+        const { done, value } = await deadline.watch(
+          within(reader.read(), this.receiveTimeout, onTimeout),
+        );
+        if (done) break;
+        length += value.byteLength;
+        if (length > this.maxBodyBytes) throw tooLarge();
+        chunks.push(value);
       }
       return concat(chunks, length);
     } catch (e) {
+      reader?.cancel().catch(() => undefined);
       throw this._asHttpError(e);
     }
   }

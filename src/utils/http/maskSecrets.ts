@@ -1,8 +1,37 @@
-// Access tokens travel in form fields, query parameters and the stored member; none may reach a log.
-const QUERY_SECRET = /\b(access_token|accesstoken|token)=[^&#\s"']*/gi;
-const JSON_SECRET = /("(?:access_token|accesstoken|token)"\s*:\s*")(?:[^"\\]|\\.)*"/gi;
+// The member's token and phone travel in form fields, query parameters (also inside a fragment)
+// and JSON; none may reach a log.
+const SECRET_NAMES = 'access_token|accesstoken|token|phone';
+const QUERY_SECRET = new RegExp(`\\b(${SECRET_NAMES})=[^&#\\s"']+`, 'gi');
+const JSON_SECRET = new RegExp(
+  `("(?:${SECRET_NAMES})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d+)`,
+  'gi',
+);
 
-/** `text` with the values of token parameters and token JSON fields replaced by "***". */
+/** `text` with the values of token and phone parameters and JSON fields replaced by "***". */
 export function maskSecrets(text: string): string {
-  return text.replace(QUERY_SECRET, '$1=***').replace(JSON_SECRET, '$1***"');
+  return text.replace(QUERY_SECRET, '$1=***').replace(JSON_SECRET, '$1"***"');
+}
+
+// Headers whose values are credentials, whatever their spelling.
+const SECRET_HEADER = /cookie|auth|token|session|secret|password|key/i;
+
+/**
+ * Headers for a log line: credential-like values (cookies, authorization, anything named like a
+ * token) become "***", the rest pass through the masker.
+ */
+export function maskHeaders(
+  headers: Headers | Readonly<Record<string, string>>,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  const add = (value: string, name: string) => {
+    out[name] = value !== '' && SECRET_HEADER.test(name) ? '***' : maskSecrets(value);
+  };
+  if (isHeaders(headers)) headers.forEach(add);
+  else for (const [name, value] of Object.entries(headers)) add(value, name);
+  return out;
+}
+
+// Told apart by shape: the platform's fetch may bring its own Headers class.
+function isHeaders(value: Headers | Readonly<Record<string, string>>): value is Headers {
+  return typeof (value as { forEach?: unknown }).forEach === 'function';
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { closePage, navigationRef, pushForResult } from '../../navigation/PageStack';
@@ -21,6 +20,8 @@ const member = new Member({
 let validLogin: jest.SpyInstance<Promise<boolean>, []>;
 
 beforeEach(() => {
+  // Page transitions run on these, inside act, instead of on the clock.
+  jest.useFakeTimers();
   UserUtil._currentMember = null;
   validLogin = jest.spyOn(UserUtil, 'validLogin');
   render(
@@ -38,6 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   UserUtil._currentMember = null;
 });
@@ -50,9 +52,10 @@ function transitionOfTop() {
   return (topRoute()?.params as PageMeta | undefined)?.__transition;
 }
 
+/** Lets started work and page transitions finish. */
 async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.runAllTimersAsync();
   });
 }
 
@@ -127,6 +130,11 @@ describe('showWebPage', () => {
       'http://booking.test:8080/front/#/myReservation',
       'http://booking.test:8080/front/#/myReservation?phone=13800000000&token=tok-1',
     ],
+    ['https://evil.example/x', 'https://evil.example/x'],
+    [
+      'https://evil.example/?r=http://booking.test:8080',
+      'https://evil.example/?r=http://booking.test:8080',
+    ],
   ])('for a member opens %s as %s', async (url, opened) => {
     UserUtil._currentMember = member;
     validLogin.mockResolvedValue(true);
@@ -134,6 +142,29 @@ describe('showWebPage', () => {
     expect(topRoute()?.name).toBe('WebViewPage');
     expect(topRoute()?.params).toMatchObject({ url: opened, title: '直邮订单', isNewsPage: false });
     expect(transitionOfTop()).toBe('platform');
+  });
+
+  it.each(['javascript:alert(1)', 'weixin://wap/pay?x=1', 'file:///etc/hosts'])(
+    'opens nothing for %s, asks nobody and says why in the log',
+    async (url) => {
+      UserUtil._currentMember = member;
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await act(async () => openMemberWebPage(url));
+      expect(validLogin).not.toHaveBeenCalled();
+      expect(stackRouteNames()).toEqual(['StartPage']);
+      expect(log).toHaveBeenCalledWith(`web page not opened: not an http or https address: ${url}`);
+    },
+  );
+
+  it('keeps the token on a partner address the server issued for the member', async () => {
+    UserUtil._currentMember = member;
+    validLogin.mockResolvedValue(true);
+    await act(async () =>
+      openMemberWebPage('https://partner.example/t?s=app', { issuedForMember: true }),
+    );
+    expect(topRoute()?.params).toMatchObject({
+      url: 'https://partner.example/t?s=app&token=tok-1',
+    });
   });
 
   it('passes isNewsPage on', async () => {

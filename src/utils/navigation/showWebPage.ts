@@ -1,8 +1,10 @@
-import { AppConfig } from '../../config/AppConfig';
 import { pushForResult } from '../../navigation/PageStack';
-import { HttpUtil } from '../http/HttpUtil';
+import { maskSecrets } from '../http/maskSecrets';
+import { inBackground, logFailure } from '../inBackground';
 import { UserUtil } from '../UserUtil';
+import { originOf } from '../webview/bridgeOrigin';
 import { gotoLoginPage } from './gotoLoginPage';
+import { memberPageAddress } from './memberPageAddress';
 
 export interface ShowWebPageOptions {
   /** Title bar text; empty when absent. */
@@ -11,43 +13,38 @@ export interface ShowWebPageOptions {
   isNewsPage?: boolean;
   /** Runs after a login that this call asked for; the web page itself is not opened then. */
   onLoginSuccess?: () => void;
-}
-
-/** The address with the member's parameters: "phone" first on the booking site, then "token". */
-export function withMemberParameters(
-  url: string,
-  member: { phone?: string; accesstoken?: string },
-): string {
-  let address = url;
-  if (AppConfig.myAppointment !== '' && address.includes(AppConfig.myAppointment)) {
-    address = HttpUtil.addParamaterToUrl(address, 'phone', member.phone ?? '');
-  }
-  return HttpUtil.addParamaterToUrl(address, 'token', member.accesstoken ?? '');
+  /** The server issued the address for this member: the token goes wherever it points. */
+  issuedForMember?: boolean;
 }
 
 /**
- * Opens a mall page for the logged-in member, with the token in its address; a guest gets the
- * login page instead. Returns at once; the work goes on asynchronously.
+ * Opens a mall page for the logged-in member, with the token in its address where it may go; a
+ * guest gets the login page instead. Returns at once; the work goes on asynchronously.
  */
 export function showWebPage(
   url: string | null | undefined,
   options: ShowWebPageOptions = {},
 ): void {
-  void openMemberWebPage(url, options);
+  inBackground('web page not opened', openMemberWebPage(url, options));
 }
 
 /** `showWebPage` with a promise that tells when the work is done; it never fails. */
 export function openMemberWebPage(
   url: string | null | undefined,
-  { title, isNewsPage = false, onLoginSuccess }: ShowWebPageOptions = {},
+  { title, isNewsPage = false, onLoginSuccess, issuedForMember = false }: ShowWebPageOptions = {},
 ): Promise<void> {
   if (!url) return Promise.resolve();
+  if (originOf(url) === null) {
+    // javascript:, file:, other apps' schemes: a web page never opens them.
+    console.log(`web page not opened: not an http or https address: ${maskSecrets(url)}`);
+    return Promise.resolve();
+  }
   return (async () => {
     let valid: boolean;
     try {
       valid = await UserUtil.validLogin();
     } catch (error) {
-      console.log(`login check failed: ${String(error)}`);
+      logFailure('login check failed')(error);
       return;
     }
     const member = UserUtil._currentMember;
@@ -55,19 +52,26 @@ export function openMemberWebPage(
       await gotoLoginPage({ onLoginSuccess });
       return;
     }
-    const address = withMemberParameters(url, member);
-    void pushForResult(
-      { name: 'WebViewPage', params: { url: address, title, isNewsPage } },
-      { transition: 'platform' },
-    ).catch((error: unknown) => console.log(`web page not opened: ${String(error)}`));
-  })().catch((error: unknown) => console.log(`web page not opened: ${String(error)}`));
+    const address = memberPageAddress(url, member, { issuedForMember });
+    if (address === null) return;
+    inBackground(
+      'web page not opened',
+      pushForResult(
+        { name: 'WebViewPage', params: { url: address, title, isNewsPage } },
+        { transition: 'platform' },
+      ),
+    );
+  })().catch(logFailure('web page not opened'));
 }
 
 /** Opens a public mall page: no login check, no token. Returns at once. */
 export function showWebPageFromNotLogin(url: string | null | undefined, title?: string): void {
   if (!url) return;
-  pushForResult(
-    { name: 'WebViewPage', params: { url, title, isNewsPage: false } },
-    { transition: 'platform' },
-  ).catch((error: unknown) => console.log(`web page not opened: ${String(error)}`));
+  inBackground(
+    'web page not opened',
+    pushForResult(
+      { name: 'WebViewPage', params: { url, title, isNewsPage: false } },
+      { transition: 'platform' },
+    ),
+  );
 }

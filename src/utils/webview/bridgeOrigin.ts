@@ -1,4 +1,10 @@
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+const AUTHORITY = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i;
+
+/** Whether the address names a user (and maybe a password) in front of its host. */
+export function hasUserInfo(url: string): boolean {
+  return AUTHORITY.exec(url.trim())?.[2].includes('@') ?? false;
+}
 
 /**
  * The origin (scheme, host and port) of an http or https address, lower case and without a
@@ -6,7 +12,7 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
  * implement its getters.
  */
 export function originOf(url: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(url.trim());
+  const match = AUTHORITY.exec(url.trim());
   if (!match) return null;
   const scheme = match[1].toLowerCase();
   if (!(scheme in DEFAULT_PORTS)) return null;
@@ -21,10 +27,7 @@ export function originOf(url: string): string | null {
     : `${scheme}://${host}`;
 }
 
-/**
- * Whether a bridge message from the page at `pageUrl` may be acted on: only pages of exactly the
- * mall server's origin or the booking site's origin may.
- */
+/** Whether the page at `pageUrl` has exactly the origin of one of `trustedBases`. */
 export function isTrustedBridgeOrigin(pageUrl: string, trustedBases: readonly string[]): boolean {
   const origin = originOf(pageUrl);
   if (origin === null) return false;

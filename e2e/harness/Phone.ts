@@ -1,0 +1,239 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+/** How long a customer is given to see something appear; generous for a loaded machine. */
+export const SEE_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 30_000;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The phone's screen in CSS pixels. */
+export const SCREEN = { width: 375, height: 812 } as const;
+
+/**
+ * Records every text that appears on the page, so that a text shown only for a moment (a toast,
+ * a pull-to-refresh line) is still known to have been seen when a busy machine is slow to look.
+ */
+export const RECORD_TEXTS_SCRIPT = `(() => {
+  const seen = [];
+  let count = 0;
+  const note = (raw) => {
+    const text = (raw || '').trim();
+    if (text === '') return;
+    count++;
+    seen.push([count, text]);
+    if (seen.length > 5000) seen.shift();
+  };
+  const walk = (node) => {
+    if (node.nodeType === 3) return note(node.data);
+    if (node.nodeType !== 1) return;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) note(walker.currentNode.data);
+  };
+  const has = (since, text, source, flags) => {
+    const pattern = source === null ? null : new RegExp(source, flags);
+    return seen.some((entry) => entry[0] > since && (pattern ? pattern.test(entry[1]) : entry[1] === text));
+  };
+  Object.defineProperty(window, '__seenTexts', { value: { count: () => count, has } });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') note(record.target.data);
+      else record.addedNodes.forEach(walk);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** Height of the tab bar at the bottom of the main page. */
+const TAB_BAR = 56;
+/** Swipes of `scrollToTop`: a long one, and one too short to pull the refresh header out. */
+const LONG_SWIPE = 450;
+const SHORT_SWIPE = 100;
+/** How far inside the visible band `scrollTo` brings its target. */
+const EDGE_MARGIN = 24;
+
+/** Where a finger lands to scroll, tried in turn when a swipe moved nothing. */
+const SPOTS = [620, 460, 700, 540, 380, 300, 220, 160, 120];
+
+/** A finger on a touch screen, or (on a desktop browser) the mouse. */
+export type Pointer = 'finger' | 'mouse';
+
+/** A customer's hand on the page: taps and drags with one finger, eyes on the texts. */
+export class Phone {
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async on(page: Page): Promise<Phone> {
+    return new Phone(page, await page.context().newCDPSession(page));
+  }
+
+  /** The visible element whose whole text is `text`. */
+  text(text: string): Locator {
+    return this.page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  }
+
+  async see(text: string, timeout = SEE_TIMEOUT_MS): Promise<Locator> {
+    const found = this.text(text);
+    await found.waitFor({ state: 'visible', timeout });
+    return found;
+  }
+
+  async seeNo(text: string, timeout = SEE_TIMEOUT_MS): Promise<void> {
+    await this.page
+      .getByText(text, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'hidden', timeout });
+  }
+
+  async tap(text: string): Promise<void> {
+    await (await this.see(text)).tap();
+  }
+
+  /** A mark in the record of texts seen; `saw` can look only at what came after it. */
+  async markTexts(): Promise<number> {
+    return this.page.evaluate(() => (window as any).__seenTexts.count() as number);
+  }
+
+  /** Waits until `text` has appeared on the page (after `since`), however briefly. */
+  async saw(text: string | RegExp, since = 0, timeout = SEE_TIMEOUT_MS): Promise<void> {
+    // Plain code only inside the page: test transforms would bring in helpers it lacks.
+    const args =
+      typeof text === 'string'
+        ? { since, text, source: null, flags: '' }
+        : { since, text: '', source: text.source, flags: text.flags };
+    await this.page.waitForFunction(
+      (a) => (window as any).__seenTexts.has(a.since, a.text, a.source, a.flags),
+      args,
+      { timeout, polling: 50 },
+    );
+  }
+
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? [{ x: at.x, y: at.y }] : [],
+    });
+  }
+
+  /** Puts a finger (or the mouse button) down at `from`, drags to `to` and keeps it down. */
+  async press(
+    from: Point,
+    to: Point,
+    { steps = 12, pointer = 'finger' }: { steps?: number; pointer?: Pointer } = {},
+  ): Promise<{ release(): Promise<void> }> {
+    const mouse = this.page.mouse;
+    if (pointer === 'finger') await this.touch('touchStart', from);
+    else {
+      await mouse.move(from.x, from.y);
+      await mouse.down();
+    }
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      if (pointer === 'finger') await this.touch('touchMove', { x, y });
+      else await mouse.move(x, y);
+      await this.nextFrame(); // one move a frame, as a hand does
+    }
+    return { release: () => (pointer === 'finger' ? this.touch('touchEnd') : mouse.up()) };
+  }
+
+  private nextFrame(): Promise<void> {
+    return this.page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => done())),
+    );
+  }
+
+  async swipe(from: Point, to: Point, steps = 12): Promise<void> {
+    await (await this.press(from, to, { steps })).release();
+  }
+
+  /**
+   * Swipes up by `distance` (down for a negative one), at most 450, starting at `startY`; the
+   * finger stays on the screen below the status bar and above the tab bar.
+   */
+  async swipeBy(distance: number, startY = 600): Promise<void> {
+    const [highest, lowest] = [80, SCREEN.height - 70];
+    const y = Math.max(highest, Math.min(lowest, startY));
+    // The finger ends on the screen, however far it was asked to go.
+    const move = Math.max(-450, y - lowest, Math.min(450, y - highest, distance));
+    const x = SCREEN.width / 2;
+    await this.swipe({ x, y }, { x, y: y - move }, 10);
+  }
+
+  /**
+   * Swipes the page until `target` lies wholly between `top` and `bottom` of the screen (below
+   * a pinned header and above the tab bar), as a customer scrolls to look at something. A swipe
+   * that moved nothing is tried again from another spot, as a customer would: a finger that lands
+   * on a carousel picture does not scroll the page in the preview (see CAROUSEL_DRAG_FAULT).
+   */
+  async scrollTo(
+    target: Locator,
+    { top = 60, bottom = SCREEN.height - TAB_BAR } = {},
+  ): Promise<void> {
+    const deadline = Date.now() + SEE_TIMEOUT_MS;
+    let spot = 0;
+    for (;;) {
+      await target.waitFor({ state: 'visible', timeout: Math.max(1, deadline - Date.now()) });
+      const box = await target.boundingBox();
+      if (box && box.y >= top && box.y + box.height <= bottom) return;
+      if (Date.now() > deadline) throw new Error(`could not scroll ${target} into view`);
+      // Just far enough to bring it in: a finger that goes on past the end of the page pulls the
+      // footer out and loads more, as on a phone.
+      const distance = !box
+        ? bottom - top
+        : box.y + box.height > bottom
+          ? box.y + box.height - bottom + EDGE_MARGIN
+          : box.y - top - EDGE_MARGIN;
+      await this.swipeBy(distance, SPOTS[spot]);
+      const after = await target.boundingBox();
+      if (box && after && Math.abs(after.y - box.y) < 2) spot = (spot + 1) % SPOTS.length;
+    }
+  }
+
+  /**
+   * Swipes down until `reference` stops moving: the top of the page. Long swipes while the page
+   * scrolls freely; once one stops short, short ones, which a page already at its top takes as a
+   * pull too short to refresh.
+   */
+  async scrollToTop(reference: Locator): Promise<void> {
+    const deadline = Date.now() + SEE_TIMEOUT_MS;
+    const swipeDown = async (distance: number) => {
+      if (Date.now() > deadline) throw new Error('the page never came back to its top');
+      const before = (await reference.boundingBox())?.y;
+      await this.swipeBy(-distance);
+      const after = await this.settledY(reference);
+      return before === undefined || after === undefined ? distance : after - before;
+    };
+    while ((await swipeDown(LONG_SWIPE)) > LONG_SWIPE / 2);
+    while (Math.abs(await swipeDown(SHORT_SWIPE)) >= 1);
+  }
+
+  /** Where `reference` rests once the page has stopped moving (a few frames without change). */
+  private async settledY(reference: Locator): Promise<number | undefined> {
+    let last: number | undefined;
+    for (let same = 0, frames = 0; same < 3 && frames < 240; frames++) {
+      await this.nextFrame();
+      const y = (await reference.boundingBox())?.y;
+      same = y !== undefined && last !== undefined && Math.abs(y - last) < 0.5 ? same + 1 : 0;
+      last = y;
+    }
+    return last;
+  }
+
+  /**
+   * Pulls the page down from the top (`down`) or up at its end (`up`) far enough to trigger, and
+   * keeps holding; `release` lets go.
+   */
+  async pull(
+    direction: 'down' | 'up',
+    pointer: Pointer = 'finger',
+  ): Promise<{ release(): Promise<void> }> {
+    const x = SCREEN.width / 2;
+    // Pulls start below the top banner: a drag that starts on a carousel moves nothing.
+    const [from, to] = direction === 'down' ? [320, 670] : [600, 250];
+    return this.press({ x, y: from }, { x, y: to }, { steps: 16, pointer });
+  }
+}

@@ -1,0 +1,60 @@
+import { TAB_BARS } from '../../sandbox/fixtures/catalogue';
+import type { Visit } from '../harness/BrowserRig';
+import type { Journey } from '../harness/Journey';
+import { SEE_TIMEOUT_MS } from '../harness/Phone';
+import { reachMainPage } from '../harness/reachMainPage';
+
+const TEMPLATE = 'Templates/app/data/default.json';
+const PRODUCTS = 'app/SearchProduct.ashx';
+/** The HTTP client gives up on an answer that does not start within 15 s. */
+const CONNECT_TIMEOUT_MS = 15_000;
+
+/** The app-wide loading indicator goes away by itself; it never stays up over the page. */
+async function noSpinnerStays({ page }: Visit, timeout = SEE_TIMEOUT_MS): Promise<void> {
+  await page.getByTestId('loading-indicator').waitFor({ state: 'hidden', timeout });
+}
+
+/** Pulls the home page down and lets go: a refresh. */
+async function refresh({ phone }: Visit): Promise<void> {
+  const mark = await phone.markTexts();
+  // With the mouse: a finger cannot pull the page in the preview yet (TOUCH_PULL_FAULT).
+  const hand = await phone.pull('down', 'mouse');
+  await phone.saw('松开刷新', mark);
+  await hand.release();
+  await phone.saw('加载成功', mark);
+}
+
+const faultJourney: Journey = {
+  name: 'faults: a failing template, then a hanging product list; the client’s toast, no spinner left, a pull recovers',
+  allow: [
+    { matches: new RegExp(TEMPLATE.replace(/\./g, '\\.')), why: 'the template answers 500 once' },
+    { matches: new RegExp(PRODUCTS.replace(/\./g, '\\.')), why: 'a product list hangs once' },
+  ],
+  async run(visit) {
+    const { phone, sandbox } = visit;
+    const firstTab = TAB_BARS[0][0].title;
+    sandbox.controls.setFault(TEMPLATE, { status: 500, times: 1 });
+    await visit.openApp();
+    const start = await phone.markTexts();
+    await reachMainPage(visit.page);
+    await phone.saw('Http status error [500]', start);
+    await noSpinnerStays(visit);
+    await phone.seeNo(firstTab);
+
+    sandbox.controls.setFault(PRODUCTS, { hang: true, times: 1 });
+    const hanging = await phone.markTexts();
+    await refresh(visit);
+    await phone.saw(
+      `Connecting timed out [${CONNECT_TIMEOUT_MS}ms]`,
+      hanging,
+      CONNECT_TIMEOUT_MS + SEE_TIMEOUT_MS,
+    );
+    await noSpinnerStays(visit);
+
+    await refresh(visit);
+    await phone.see(firstTab);
+    await noSpinnerStays(visit);
+  },
+};
+
+export const faultJourneys: Journey[] = [faultJourney];

@@ -1,0 +1,159 @@
+import { productsOf, TAB_BARS } from '../../sandbox/fixtures/catalogue';
+import type { Visit } from '../harness/BrowserRig';
+import type { Journey } from '../harness/Journey';
+import { SWIPE_PULLS_FAULT } from '../harness/knownAppFaults';
+import type { Pointer } from '../harness/Phone';
+import { picture, picturesAt, seePicture } from '../harness/pictures';
+import { reachMainPage } from '../harness/reachMainPage';
+import { eventually } from '../harness/eventually';
+
+/** What each module kind of the sandbox's template shows, top to bottom. */
+const MODULES: { kind: string; texts?: string[]; pictures?: string[]; absent?: string[] }[] = [
+  { kind: 'carousel', pictures: ['banner1'] },
+  {
+    kind: 'icon grid',
+    pictures: ['icon-category', 'icon-orders'],
+    texts: ['全部分类', '付款码', '外卖点餐', '小程序', '领券中心', '预付卡', '蛋糕', '我的订单'],
+  },
+  { kind: 'rich text', texts: ['新品上市', '点击查看活动详情'] },
+  { kind: 'stacked pictures', pictures: ['stack1', 'stack2'] },
+  { kind: 'two picture windows', pictures: ['win2a', 'win2b'], absent: ['win2c'] },
+  { kind: 'three picture windows', pictures: ['win3a', 'win3b', 'win3c'], absent: ['win3d'] },
+  {
+    kind: 'first category tab bar',
+    texts: [...TAB_BARS[0].map((tab) => tab.title), productsOf('101')[1].name],
+  },
+  {
+    kind: 'second category tab bar',
+    texts: [...TAB_BARS[1].map((tab) => tab.title), productsOf('201')[6].name],
+  },
+];
+
+/** The middle of the header bar, where the header ad ticker is. */
+const TICKER = { x: 187, y: 28 };
+
+async function openHome({ openApp, page, phone }: Visit): Promise<void> {
+  await openApp();
+  await reachMainPage(page);
+  await phone.see(TAB_BARS[0][0].title);
+}
+
+const modulesJourney: Journey = {
+  name: 'home: the header ticker turns and every module kind of the template shows',
+  async run(visit) {
+    const { page, phone } = visit;
+    await openHome(visit);
+    // The ticker shows one header ad and turns to the next by itself.
+    const tickerShows = async () =>
+      (await picturesAt(page, TICKER)).find((name) => name.startsWith('smart'));
+    const first = await eventually(tickerShows);
+    await eventually(async () => {
+      const now = await tickerShows();
+      return now && now !== first ? now : undefined;
+    });
+    for (const module of MODULES) {
+      for (const name of module.pictures ?? []) await seePicture(phone, name);
+      for (const text of module.texts ?? []) await phone.scrollTo(phone.text(text));
+      for (const name of module.absent ?? []) {
+        if ((await picture(page, name).count()) > 0)
+          throw new Error(`${module.kind}: picture ${name} should not be shown`);
+      }
+    }
+  },
+};
+
+const tabJourney: Journey = {
+  name: 'home: a tap on a category tab shows that category’s products',
+  async run(visit) {
+    const { phone } = visit;
+    await openHome(visit);
+    const [fresh, birthday] = [productsOf('101'), productsOf('102')];
+    await phone.scrollTo(phone.text(fresh[1].name));
+    await phone.scrollTo(phone.text(TAB_BARS[0][1].title));
+    await phone.tap(TAB_BARS[0][1].title);
+    await phone.scrollTo(phone.text(birthday[0].name));
+    await phone.see(birthday[2].name); // the long name
+    await phone.seeNo(fresh[1].name);
+  },
+};
+
+const pullJourney: Journey = {
+  name: 'home: pulling up loads more to “没有更多数据”, a tab tap makes loading possible again, pulling down shows the refresh texts',
+  knownFault: SWIPE_PULLS_FAULT,
+  async run(visit) {
+    const { phone } = visit;
+    await openHome(visit);
+    const fresh = productsOf('101');
+    // A finger, as on a phone: the browser scrolls to the very end first, then the pull begins.
+    const loadMore = async () => {
+      await phone.scrollTo(phone.text('拉动加载'));
+      const mark = await phone.markTexts();
+      const hand = await phone.pull('up', 'finger');
+      await phone.saw('放开加载', mark);
+      await hand.release();
+      await phone.saw(/^(加载完成|没有更多数据)$/, mark);
+    };
+    // Pages of ten: the first category of the first bar has 23 products, so two loads bring
+    // them all and the third finds nothing more.
+    await loadMore();
+    await loadMore();
+    await phone.scrollTo(phone.text(fresh[fresh.length - 1].name));
+    await loadMore();
+    await phone.scrollTo(phone.text('没有更多数据'));
+
+    await phone.scrollTo(phone.text(TAB_BARS[1][1].title));
+    await phone.tap(TAB_BARS[1][1].title);
+    await phone.scrollTo(phone.text(productsOf('202')[0].name));
+    await phone.scrollTo(phone.text('拉动加载'));
+
+    await phone.scrollToTop(picture(visit.page, 'banner1').first());
+    await pullDown(visit, 'mouse');
+  },
+};
+
+/** Pulls the page down at its top and checks the texts of a refresh. */
+async function pullDown({ phone }: Visit, pointer: Pointer): Promise<void> {
+  const mark = await phone.markTexts();
+  const hand = await phone.pull('down', pointer);
+  await phone.saw('松开刷新', mark);
+  await hand.release();
+  await phone.saw('加载中...', mark);
+  await phone.saw('加载成功', mark);
+  await phone.seeNo('加载成功');
+  await phone.see(TAB_BARS[0][0].title);
+}
+
+const fingerPullJourney: Journey = {
+  name: 'home: a finger pulling the page down at its top refreshes it',
+  async run(visit) {
+    await openHome(visit);
+    await pullDown(visit, 'finger');
+  },
+};
+
+const carouselSwipeJourney: Journey = {
+  name: 'home: a finger swipe that starts on a stacked picture scrolls the page',
+  async run(visit) {
+    const { page, phone } = visit;
+    await openHome(visit);
+    await seePicture(phone, 'stack1');
+    const stack = picture(page, 'stack1').first();
+    const before = (await stack.boundingBox())!;
+    await phone.swipe(
+      { x: 187, y: before.y + before.height / 2 },
+      { x: 187, y: before.y + before.height / 2 - 150 },
+    );
+    const after = (await stack.boundingBox())!;
+    if (Math.abs(after.y - before.y) < 50) {
+      throw new Error(`the page did not scroll: the picture stayed at ${before.y} → ${after.y}`);
+    }
+  },
+};
+
+export const homeJourneys: Journey[] = [
+  modulesJourney,
+  tabJourney,
+  carouselSwipeJourney,
+  pullJourney,
+  fingerPullJourney,
+];

@@ -1,0 +1,399 @@
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
+
+import { version } from '../package.json';
+import { makeScratchProject, runExpo, runNodeScript } from '../scripts/runExpo';
+import { buildNumberOf } from './buildNumberOf';
+
+// Release settings unlike the development ones, so every value below can only have come from
+// the settings. A new build setting needs its release value here.
+const releaseEnv = {
+  APP_VARIANT: 'release',
+  EXPO_PUBLIC_API_HOST: 'https://mall.lomiva.test/',
+  EXPO_PUBLIC_MY_APPOINTMENT: 'https://booking.lomiva.test:8080',
+  EXPO_PUBLIC_JPUSH_KEY: '0123456789abcdef01234567',
+  EXPO_PUBLIC_UNIVERSAL_LINK: 'https://link.lomiva.test/app/',
+  EXPO_PUBLIC_WECHAT_ORIGINAL_ID: 'gh_0123456789ab',
+  EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
+  EXPO_PUBLIC_ANDROID_PACKAGE: 'com.lomiva.shop',
+  EXPO_PUBLIC_IOS_BUNDLE_ID: 'com.lomiva.shop.ios',
+};
+const androidPackage = releaseEnv.EXPO_PUBLIC_ANDROID_PACKAGE;
+
+/** Permissions the merged Android manifest may hold, each for something the app does. */
+const ALLOWED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE', // connectivity check, push
+  'android.permission.ACCESS_WIFI_STATE', // connectivity check
+  'android.permission.CAMERA', // QR scan
+  'android.permission.POST_NOTIFICATIONS', // push and download progress
+  'android.permission.VIBRATE', // push notifications
+  'android.permission.REQUEST_INSTALL_PACKAGES', // update install
+  'android.permission.WRITE_EXTERNAL_STORAGE', // the update's storage check, up to Android 12
+  `${androidPackage}.permission.JPUSH_MESSAGE`, // the push SDK's own broadcasts
+  'com.huawei.android.launcher.permission.CHANGE_BADGE', // unread count on the icon
+  'com.hihonor.android.launcher.permission.CHANGE_BADGE',
+  'com.vivo.notification.permission.BADGE_ICON',
+];
+
+interface Element {
+  $?: Record<string, string>;
+  [child: string]: unknown;
+}
+
+function children(element: unknown, name: string): Element[] {
+  const list = (element as Record<string, unknown> | undefined)?.[name];
+  return Array.isArray(list) ? (list as Element[]) : [];
+}
+
+interface Generated {
+  manifest: Element;
+  mergedPermissions: Set<string>;
+  libraryManifests: Map<string, Element>;
+  appGradle: string;
+  wxEntryActivity: string | null;
+  infoPlist: Record<string, unknown>;
+  entitlements: Record<string, unknown>;
+  pbxproj: string;
+  appDelegate: string;
+  bridgingHeader: string;
+  embeddedConfig: { version?: string; extra?: Record<string, string> };
+}
+
+let root = '';
+let generated: Generated;
+const failures: { missing: string; malformed: string } = { missing: '', malformed: '' };
+const scratch: string[] = [];
+
+async function readManifest(path: string): Promise<Element> {
+  const text = readFileSync(path, 'utf8').replaceAll('${applicationId}', androidPackage);
+  return ((await XML.parseXMLAsync(text)) as { manifest: Element }).manifest;
+}
+
+/** What the manifest merger of a Gradle build ends with: app and library permissions, less the app's removals. */
+function mergePermissions(app: Element, libraries: Iterable<Element>): Set<string> {
+  const removed = new Set<string>();
+  const merged = new Set<string>();
+  for (const entry of children(app, 'uses-permission')) {
+    const name = entry.$!['android:name'];
+    if (entry.$!['tools:node'] === 'remove') removed.add(name);
+    else merged.add(name);
+  }
+  for (const library of libraries) {
+    for (const entry of children(library, 'uses-permission')) merged.add(entry.$!['android:name']);
+  }
+  for (const name of removed) merged.delete(name);
+  return merged;
+}
+
+/** The folders of every Android library that autolinking puts into the app. */
+async function androidLibraryFolders(cwd: string): Promise<string[]> {
+  const autolinking = (args: string[]) =>
+    runNodeScript('expo/bin/autolinking', [...args, '--platform', 'android', '--json'], { cwd });
+  const [expoModules, reactNative] = await Promise.all([
+    autolinking(['resolve']),
+    autolinking(['react-native-config']),
+  ]);
+  if (expoModules.code || reactNative.code)
+    throw new Error(expoModules.output + reactNative.output);
+  const folders = new Set<string>();
+  for (const module of JSON.parse(expoModules.output).modules as {
+    projects?: { sourceDir: string }[];
+  }[]) {
+    for (const project of module.projects ?? []) folders.add(project.sourceDir);
+  }
+  for (const dependency of Object.values(
+    JSON.parse(reactNative.output).dependencies as Record<
+      string,
+      { platforms?: { android?: { sourceDir?: string } | null } }
+    >,
+  )) {
+    const dir = dependency.platforms?.android?.sourceDir;
+    if (dir) folders.add(dir);
+  }
+  return [...folders];
+}
+
+beforeAll(async () => {
+  root = makeScratchProject('prebuild-');
+  const missingRoot = makeScratchProject('prebuild-missing-');
+  const malformedRoot = makeScratchProject('prebuild-malformed-');
+  scratch.push(root, missingRoot, malformedRoot);
+  const { EXPO_PUBLIC_JPUSH_KEY: _omit, ...withoutKey } = releaseEnv;
+  const prebuild = ['prebuild', '--no-install', '--clean'];
+  const [first, missing, malformed, libraries] = await Promise.all([
+    runExpo(prebuild, { cwd: root, env: releaseEnv }),
+    runExpo(prebuild, {
+      cwd: missingRoot,
+      env: { ...withoutKey, EXPO_PUBLIC_JPUSH_KEY: undefined },
+    }),
+    runExpo(prebuild, {
+      cwd: malformedRoot,
+      env: { ...releaseEnv, EXPO_PUBLIC_WECHAT_APP_ID: 'wx-not-an-id' },
+    }),
+    androidLibraryFolders(root),
+  ]);
+  if (first.code) throw new Error(`prebuild failed:\n${first.output}`);
+  failures.missing = missing.code ? missing.output : '(prebuild succeeded)';
+  failures.malformed = malformed.code ? malformed.output : '(prebuild succeeded)';
+  if (existsSync(join(missingRoot, 'android')) || existsSync(join(malformedRoot, 'android'))) {
+    failures.missing += '\n(native projects were generated)';
+  }
+  // Once more without --clean, as `npm run android` does: the plugins must not add twice.
+  const second = await runExpo(['prebuild', '--no-install'], { cwd: root, env: releaseEnv });
+  if (second.code) throw new Error(`second prebuild failed:\n${second.output}`);
+  // The config a native build embeds, which the app reads as Constants.expoConfig.
+  const configDir = join(root, '.embedded');
+  mkdirSync(configDir);
+  const embed = await runNodeScript('expo-constants/scripts/getAppConfig.js', [root, configDir], {
+    cwd: root,
+    env: releaseEnv,
+  });
+  if (embed.code) throw new Error(`embedding the config failed:\n${embed.output}`);
+  const embedded = JSON.parse(readFileSync(join(configDir, 'app.config'), 'utf8'));
+
+  const android = join(root, 'android');
+  const ios = join(root, 'ios');
+  const iosApp = join(ios, 'Lomiva');
+  const manifest = await readManifest(join(android, 'app/src/main/AndroidManifest.xml'));
+  const libraryManifests = new Map<string, Element>();
+  for (const folder of libraries) {
+    const path = join(folder, 'src/main/AndroidManifest.xml');
+    if (existsSync(path)) libraryManifests.set(folder, await readManifest(path));
+  }
+  const wxPath = join(android, 'app/src/main/java/com/lomiva/shop/wxapi/WXEntryActivity.kt');
+  const bridgingHeader = join(iosApp, 'Lomiva-Bridging-Header.h');
+  generated = {
+    manifest,
+    mergedPermissions: mergePermissions(manifest, libraryManifests.values()),
+    libraryManifests,
+    appGradle: readFileSync(join(android, 'app/build.gradle'), 'utf8'),
+    wxEntryActivity: existsSync(wxPath) ? readFileSync(wxPath, 'utf8') : null,
+    infoPlist: plist.parse(readFileSync(join(iosApp, 'Info.plist'), 'utf8')),
+    entitlements: plist.parse(readFileSync(join(iosApp, 'Lomiva.entitlements'), 'utf8')),
+    pbxproj: readFileSync(join(ios, 'Lomiva.xcodeproj/project.pbxproj'), 'utf8'),
+    appDelegate: readFileSync(join(iosApp, 'AppDelegate.swift'), 'utf8'),
+    bridgingHeader: existsSync(bridgingHeader) ? readFileSync(bridgingHeader, 'utf8') : '',
+    embeddedConfig: embedded,
+  };
+}, 240_000);
+
+afterAll(() => {
+  for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
+});
+
+const buildNumber = buildNumberOf(version);
+const key = releaseEnv.EXPO_PUBLIC_JPUSH_KEY;
+const weChatAppId = releaseEnv.EXPO_PUBLIC_WECHAT_APP_ID;
+
+const application = (g: Generated) => children(g.manifest, 'application')[0];
+const named = (list: Element[], name: string) => list.filter((e) => e.$?.['android:name'] === name);
+const metaData = (g: Generated, name: string) => named(children(application(g), 'meta-data'), name);
+const queries = (g: Generated) => children(g.manifest, 'queries');
+const schemeQueries = (g: Generated, scheme: string) =>
+  queries(g)
+    .flatMap((q) => children(q, 'intent'))
+    .filter((intent) => children(intent, 'data').some((d) => d.$?.['android:scheme'] === scheme));
+const once = (count: number) => count === 1;
+const querySchemes = (g: Generated) => g.infoPlist.LSApplicationQueriesSchemes as string[];
+const occurrences = (text: string, part: string) => text.split(part).length - 1;
+
+function fileProvider(g: Generated): boolean {
+  const [folder, library] =
+    [...g.libraryManifests].find(([dir]) => dir.includes('expo-file-system')) ?? [];
+  if (!folder || !library) return false;
+  const provider = children(children(library, 'application')[0], 'provider').find(
+    (p) => p.$?.['android:authorities'] === `${androidPackage}.FileSystemFileProvider`,
+  );
+  if (!provider || provider.$?.['android:grantUriPermissions'] !== 'true') return false;
+  const resource = children(provider, 'meta-data')[0]?.$?.['android:resource'] ?? '';
+  const paths = join(folder, 'src/main/res', `${resource.replace('@xml/', 'xml/')}.xml`);
+  const text = existsSync(paths) ? readFileSync(paths, 'utf8') : '';
+  // The installer hands over a package downloaded into the app's files or cache folder.
+  return text.includes('<files-path') && text.includes('<cache-path');
+}
+
+const entries: [string, (g: Generated) => boolean][] = [
+  // Android manifest
+  [
+    'manifest: meta-data JPUSH_APPKEY from its placeholder',
+    (g) =>
+      metaData(g, 'JPUSH_APPKEY')
+        .map((m) => m.$!['android:value'])
+        .join() === '${JPUSH_APPKEY}',
+  ],
+  [
+    'manifest: meta-data JPUSH_CHANNEL from its placeholder',
+    (g) =>
+      metaData(g, 'JPUSH_CHANNEL')
+        .map((m) => m.$!['android:value'])
+        .join() === '${JPUSH_CHANNEL}',
+  ],
+  [
+    'manifest: <package>.wxapi.WXEntryActivity, exported, in its own task',
+    (g) => {
+      const found = named(
+        children(application(g), 'activity'),
+        `${androidPackage}.wxapi.WXEntryActivity`,
+      );
+      return (
+        once(found.length) &&
+        found[0].$!['android:exported'] === 'true' &&
+        found[0].$!['android:taskAffinity'] === androidPackage &&
+        found[0].$!['android:launchMode'] === 'singleTask'
+      );
+    },
+  ],
+  [
+    "source: WXEntryActivity in <package>.wxapi hands WeChat's answer to the SDK",
+    (g) =>
+      !!g.wxEntryActivity?.startsWith(`package ${androidPackage}.wxapi\n`) &&
+      g.wxEntryActivity.includes('WeChatLibModule.handleIntent(intent)'),
+  ],
+  [
+    'manifest: <queries> package com.tencent.mm',
+    (g) => once(queries(g).flatMap((q) => named(children(q, 'package'), 'com.tencent.mm')).length),
+  ],
+  ...['alipay', 'alipays', 'weixin', 'wechat'].map(
+    (scheme): [string, (g: Generated) => boolean] => [
+      `manifest: <queries> scheme ${scheme}`,
+      (g) => once(schemeQueries(g, scheme).length),
+    ],
+  ),
+  ...['REQUEST_INSTALL_PACKAGES', 'POST_NOTIFICATIONS', 'CAMERA'].map(
+    (name): [string, (g: Generated) => boolean] => [
+      `merged manifest: permission ${name}`,
+      (g) => g.mergedPermissions.has(`android.permission.${name}`),
+    ],
+  ),
+  ["merged manifest: the file provider behind the installer's content URI", fileProvider],
+  // Android build.gradle
+  [
+    'build.gradle: applicationId from the settings',
+    (g) => g.appGradle.includes(`applicationId '${androidPackage}'`),
+  ],
+  [
+    'build.gradle: JPUSH_APPKEY and JPUSH_CHANNEL placeholders, once',
+    (g) =>
+      once(
+        occurrences(
+          g.appGradle,
+          `manifestPlaceholders += [JPUSH_APPKEY: '${key}', JPUSH_CHANNEL: 'developer-default']`,
+        ),
+      ),
+  ],
+  [
+    'build.gradle: versionName and versionCode from package.json',
+    (g) =>
+      g.appGradle.includes(`versionName "${version}"`) &&
+      g.appGradle.includes(`versionCode ${buildNumber}\n`),
+  ],
+  // iOS Info.plist
+  ...['alipay', 'alipays', 'weixin', 'wechat', 'weixinULAPI', 'weixinURLParamsAPI'].map(
+    (scheme): [string, (g: Generated) => boolean] => [
+      `Info.plist: LSApplicationQueriesSchemes ${scheme}`,
+      (g) => once(querySchemes(g).filter((s) => s === scheme).length),
+    ],
+  ),
+  [
+    'Info.plist: the WeChat app id as a URL scheme, once',
+    (g) =>
+      once(
+        (g.infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).filter((t) =>
+          t.CFBundleURLSchemes.includes(weChatAppId),
+        ).length,
+      ),
+  ],
+  [
+    'Info.plist: camera usage text in Chinese',
+    (g) => g.infoPlist.NSCameraUsageDescription === '扫描二维码需要使用相机',
+  ],
+  ['Info.plist: no microphone usage text', (g) => !('NSMicrophoneUsageDescription' in g.infoPlist)],
+  ['Info.plist: no Face ID usage text', (g) => !('NSFaceIDUsageDescription' in g.infoPlist)],
+  [
+    'Info.plist: version and build number from package.json',
+    (g) =>
+      g.infoPlist.CFBundleShortVersionString === version &&
+      g.infoPlist.CFBundleVersion === String(buildNumber),
+  ],
+  // iOS entitlements and project
+  [
+    'entitlements: push, production environment for a release',
+    (g) => g.entitlements['aps-environment'] === 'production',
+  ],
+  [
+    "entitlements: the universal link's domain",
+    (g) =>
+      JSON.stringify(g.entitlements['com.apple.developer.associated-domains']) ===
+      JSON.stringify(['applinks:link.lomiva.test']),
+  ],
+  [
+    'project.pbxproj: bundle id from the settings',
+    (g) =>
+      !g.pbxproj.includes('com.example.cakeshop') &&
+      g.pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${releaseEnv.EXPO_PUBLIC_IOS_BUNDLE_ID}"`),
+  ],
+  [
+    'AppDelegate: hands the device token to the push SDK, once',
+    (g) => once(occurrences(g.appDelegate, 'JPUSHService.registerDeviceToken(deviceToken)')),
+  ],
+  [
+    'AppDelegate: forwards received and opened notifications and custom messages',
+    (g) =>
+      [
+        'J_APNS_NOTIFICATION_ARRIVED_EVENT',
+        'J_APNS_NOTIFICATION_OPENED_EVENT',
+        '@objc(networkDidReceiveMessage:)',
+      ].every((part) => once(occurrences(g.appDelegate, part))),
+  ],
+  [
+    "bridging header: the push SDK's header, once",
+    (g) => once(occurrences(g.bridgingHeader, '#import "JPUSHService.h"')),
+  ],
+  // The config a native build embeds for the app
+  [
+    'embedded config: the universal link and WeChat id the app registers with',
+    (g) =>
+      g.embeddedConfig.extra?.universalLink === releaseEnv.EXPO_PUBLIC_UNIVERSAL_LINK &&
+      g.embeddedConfig.extra?.weChatAPPId === weChatAppId,
+  ],
+  [
+    'embedded config: the version the update check compares',
+    (g) => g.embeddedConfig.version === version,
+  ],
+];
+
+describe('native projects from expo prebuild', () => {
+  it.each(entries)('%s', (_entry, check) => {
+    expect(check(generated)).toBe(true);
+  });
+
+  it('reads the manifests of the libraries that bring permissions', () => {
+    const folders = [...generated.libraryManifests.keys()].join('\n');
+    for (const library of [
+      'jpush-react-native',
+      'jcore-react-native',
+      'react-native-wechat-lib',
+      'expo-file-system',
+    ]) {
+      expect(folders).toContain(`${library}/android`);
+    }
+  });
+
+  it('merges no permission the app does not use', () => {
+    const extra = [...generated.mergedPermissions].filter((p) => !ALLOWED_PERMISSIONS.includes(p));
+    expect(extra).toEqual([]);
+  });
+
+  it.each([
+    ['missing', 'jPushKey', () => failures.missing],
+    ['malformed', 'weChatAPPId', () => failures.malformed],
+  ])('a %s release setting stops prebuild, naming %s', (_kind, setting, output) => {
+    expect(output()).toContain(`Release build setting "${setting}"`);
+    expect(output()).not.toContain('(prebuild succeeded)');
+    expect(output()).not.toContain('(native projects were generated)');
+  });
+});

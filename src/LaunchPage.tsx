@@ -1,0 +1,113 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from './config/AppConfig';
+import { Colors } from './config/theme';
+import { connectivity } from './platform/connectivity';
+import { AdUtils } from './utils/AdUtils';
+import { inBackground, logFailure } from './utils/inBackground';
+import { UIUtils } from './utils/UIUtils';
+import { showDialog } from './widgets/DialogHost';
+import { NotNetWorkStatusDialog } from './widgets/NotNetWorkStatusDialog';
+
+const TICK_MS = 1000;
+
+/** The server's start image for this platform; the server answers with the picture itself. */
+export function startImageUrl(os: string = Platform.OS): string {
+  return (
+    AppConfig.apiHost +
+    (os === 'ios' ? 'APP/GetStartPage.ashx?platform=ios' : 'APP/GetStartPage.ashx')
+  );
+}
+
+/**
+ * The launch page's state: the network check, then four one-second ticks and the main page in
+ * place of every page. Nothing happens after `dispose`.
+ */
+export class LaunchState {
+  secondsLeft = 4;
+  timer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+
+  constructor(private readonly routeKey: string) {}
+
+  start(): void {
+    inBackground('the launch ads could not be loaded', AdUtils.loadAds());
+    inBackground('the network check failed', this._checkNetWorkStatus());
+  }
+
+  async _checkNetWorkStatus(): Promise<void> {
+    let offline = false;
+    try {
+      offline = await connectivity.hasNoConnection();
+    } catch (error) {
+      // A connectivity facility that cannot answer must not keep the user out.
+      logFailure('the network check failed')(error);
+    }
+    if (this.disposed) return;
+    if (offline) {
+      showDialog(<NotNetWorkStatusDialog />, {
+        routeKey: this.routeKey,
+        dismissible: true,
+        key: 'NotNetWorkStatusDialog',
+      });
+    } else {
+      this._startRecordTime();
+    }
+  }
+
+  _startRecordTime(): void {
+    if (this.disposed || this.timer) return;
+    this.timer = setInterval(() => this._tick(), TICK_MS);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this._stopTimer();
+  }
+
+  private _tick(): void {
+    if (this.secondsLeft > 1) {
+      this.secondsLeft -= 1;
+      return;
+    }
+    this._stopTimer();
+    inBackground(
+      'the main page could not be opened',
+      UIUtils.pushPage({ name: 'MainPage' }, { isReplace: true }),
+    );
+  }
+
+  private _stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The start image over the whole page while the launch state runs. */
+export function LaunchPageWidget() {
+  const { key } = useRoute();
+  useEffect(() => {
+    const state = new LaunchState(key);
+    state.start();
+    return () => state.dispose();
+  }, [key]);
+  return (
+    <View testID="launch-page" style={styles.page}>
+      <Image
+        testID="start-image"
+        source={{ uri: startImageUrl() }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+    </View>
+  );
+}
+
+/** Second page of every run. */
+export function LaunchPage() {
+  return <LaunchPageWidget />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { CommonBloc } from './bloc/CommonBloc';
+import { _adsClick } from './home/templateJumpTo';
+import { MainPage } from './MainPage';
+import { pushForResult } from './navigation/PageStack';
+import { push, type PushNotification } from './platform/push';
+import { stackRouteNames, stubPage, TestPageStack } from './testing/TestPageStack';
+import { AdUtils } from './utils/AdUtils';
+import { Ad } from './utils/model/Ad';
+
+jest.mock('./Tabs', () => ({ Tabs: () => null }));
+jest.mock('./home/templateJumpTo', () => ({ _adsClick: jest.fn(async () => undefined) }));
+jest.mock('./platform/push', () => ({
+  push: {
+    init: jest.fn(),
+    requestIosPermissions: jest.fn(),
+    listen: jest.fn(() => jest.fn()),
+    setAlias: jest.fn(),
+    setTags: jest.fn(),
+    setBadge: jest.fn(),
+  },
+}));
+
+const ad = (name: string) =>
+  new Ad({ imageUrl: `Storage/pics/${name}.png`, url: '', locationType: 3 });
+
+function setup(ads: Ad[] | null) {
+  AdUtils._launchAds = ads;
+  const bloc = new CommonBloc();
+  const calls: string[] = [];
+  const ops = {
+    checkVersionUpdate: jest.spyOn(bloc, 'checkVersionUpdate').mockImplementation(async () => {
+      calls.push('checkVersionUpdate');
+    }),
+    getUnreadMessage: jest.spyOn(bloc, 'getUnreadMessage').mockImplementation(async () => {
+      calls.push('getUnreadMessage');
+    }),
+  };
+  jest.spyOn(bloc, 'homeJumpTop').mockImplementation(() => {});
+  jest.mocked(push.init).mockImplementation(() => void calls.push('init'));
+  jest.mocked(push.requestIosPermissions).mockImplementation(() => void calls.push('permissions'));
+  jest.mocked(push.listen).mockImplementation(() => {
+    calls.push('listen');
+    return jest.fn();
+  });
+  const view = render(
+    <TestPageStack
+      bloc={bloc}
+      initialRouteName="MainPage"
+      pages={{
+        MainPage,
+        NewsPage: stubPage(),
+        WebViewPage: stubPage(),
+        LoginPage: stubPage(),
+      }}
+    />,
+  );
+  return { bloc, ops, calls, view };
+}
+
+function handlers() {
+  const [[listeners]] = jest.mocked(push.listen).mock.calls as unknown as [
+    [{ onReceived: (n: PushNotification) => void; onOpened: (n: PushNotification) => void }],
+  ];
+  return listeners;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  AdUtils._launchAds = null;
+});
+
+describe('MainPage start', () => {
+  it('checks the version, asks for the unread count and sets up push, in that order', async () => {
+    const { calls, ops } = setup([]);
+    await screen.findByTestId('main-page');
+    expect(calls).toEqual([
+      'checkVersionUpdate',
+      'getUnreadMessage',
+      'init',
+      'permissions',
+      'listen',
+    ]);
+    expect(ops.checkVersionUpdate).toHaveBeenCalledWith();
+    expect(ops.getUnreadMessage).toHaveBeenCalledWith();
+    expect(push.init).toHaveBeenCalledWith({
+      appKey: '0123456789abcdef01234567',
+      channel: 'developer-default',
+      production: true,
+      debug: false,
+    });
+  });
+
+  it('stops following push notifications when the page goes away', async () => {
+    const { view } = setup([]);
+    await screen.findByTestId('main-page');
+    const stop = jest.mocked(push.listen).mock.results[0].value as jest.Mock;
+    view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MainPage push notifications', () => {
+  it('a notification received refreshes the unread count without the indicator and opens nothing', async () => {
+    const { ops } = setup([]);
+    await screen.findByTestId('main-page');
+    ops.getUnreadMessage.mockClear();
+    act(() => handlers().onReceived({ title: 'x' }));
+    expect(ops.getUnreadMessage).toHaveBeenCalledWith({ showLoading: false });
+    expect(stackRouteNames()).toEqual(['MainPage']);
+  });
+
+  it('an opened one leaves exactly the main page and the message centre, on the home tab', async () => {
+    const { bloc, ops } = setup([]);
+    await screen.findByTestId('main-page');
+    act(() => bloc.changeCurrentTabIndex(4));
+    await act(async () => {
+      void pushForResult({ name: 'WebViewPage', params: { url: 'https://mall.test/a' } });
+      void pushForResult({ name: 'WebViewPage', params: { url: 'https://mall.test/b' } });
+      void pushForResult({ name: 'LoginPage' });
+    });
+    expect(stackRouteNames()).toEqual(['MainPage', 'WebViewPage', 'WebViewPage', 'LoginPage']);
+    ops.getUnreadMessage.mockClear();
+
+    await act(async () => handlers().onOpened({}));
+    expect(stackRouteNames()).toEqual(['MainPage', 'NewsPage']);
+    expect(await screen.findByTestId('page-NewsPage')).toBeOnTheScreen();
+    expect(bloc.currentTabIndex).toBe(0);
+    expect(ops.getUnreadMessage).toHaveBeenCalledWith({ showLoading: false });
+  });
+});
+
+describe('MainPage pop-up ad', () => {
+  const carousel = () => screen.UNSAFE_getByType(Carousel).props;
+
+  it.each([[null], [[]]])('is not shown without ads (%j)', async (ads) => {
+    setup(ads);
+    await screen.findByTestId('main-page');
+    expect(screen.queryByTestId('pop-up-ad')).toBeNull();
+    expect(screen.queryByTestId('pop-up-ad-close')).toBeNull();
+  });
+
+  it('with one ad shows its page without dots, turning or wrap-around', async () => {
+    setup([ad('one')]);
+    expect(await screen.findByTestId('pop-up-ad')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pop-up-ad-dots')).toBeNull();
+    expect([carousel().loop, carousel().autoplay, carousel().data]).toEqual([
+      false,
+      false,
+      [expect.any(Ad)],
+    ]);
+  });
+
+  it('with two ads turns every 3 s in 300 ms, wraps around and shows a dot per ad', async () => {
+    setup([ad('one'), ad('two')]);
+    await screen.findByTestId('pop-up-ad');
+    expect(carousel()).toMatchObject({
+      loop: true,
+      autoplay: true,
+      autoplayInterval: 3000,
+      animation: { type: 'timing', duration: 300 },
+    });
+    expect(screen.getAllByTestId('pop-up-ad-dot-current')).toHaveLength(1);
+    expect(screen.getAllByTestId('pop-up-ad-dot')).toHaveLength(1);
+    const picture = within(screen.getByTestId('pop-up-ad-0')).UNSAFE_getByType(Image);
+    expect(picture.props.source).toEqual({ uri: 'https://mall.test/Storage/pics/one.png' });
+    expect(picture.props.resizeMode).toBe('cover');
+  });
+
+  it('a tap on an ad follows its link and leaves the pop-up open; the close icon closes it', async () => {
+    const { bloc } = setup([ad('one'), ad('two')]);
+    fireEvent.press(await screen.findByTestId('pop-up-ad-0'));
+    expect(_adsClick).toHaveBeenCalledWith(bloc, 0);
+    expect(screen.getByTestId('pop-up-ad')).toBeOnTheScreen();
+
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
+    fireEvent.press(screen.getByTestId('pop-up-ad-close'));
+    expect(screen.queryByTestId('pop-up-ad')).toBeNull();
+    // Stays closed for the rest of the run, even when the page builds again.
+    act(() => bloc.changeCurrentTabIndex(4));
+    expect(screen.queryByTestId('pop-up-ad')).toBeNull();
+  });
+});

@@ -1,0 +1,195 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppConfig } from '../config/AppConfig';
+import { Colors } from '../config/theme';
+import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { Server } from '../utils/Server';
+import { h, w } from '../utils/ScreenUtil';
+import { UIUtils } from '../utils/UIUtils';
+
+/** What the user typed; shared by both forms and kept while the page lives. */
+export interface LoginValues {
+  phone: string;
+  password: string;
+  smsCode: string;
+  imageCode: string;
+}
+
+interface RowProps {
+  label: string;
+  hint: string;
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secure?: boolean;
+  end?: React.ReactNode;
+}
+
+function FormRow({ label, hint, testID, value, onChangeText, secure, end }: RowProps) {
+  const decoration = UIUtils.getDefaultInputDecoration(hint);
+  return (
+    <View style={[styles.row, { minHeight: h(100) }]}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <TextInput
+        {...decoration}
+        // Lets the field give way to the picture or link at the row's end.
+        style={[decoration.style, styles.input]}
+        testID={testID}
+        accessibilityLabel={label.replace(/\s/g, '')}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        // A secure field offers paste and select-all only, and no smart punctuation.
+        secureTextEntry={secure}
+        smartInsertDelete={secure ? false : undefined}
+      />
+      {end}
+    </View>
+  );
+}
+
+/** The tick and the two public pages every login needs agreed to. */
+export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  return (
+    <View style={[styles.agreement, { marginTop: h(40) }]}>
+      <ShakeProofInkWell onTap={onToggle} testID="agreement-tick" accessibilityLabel="同意协议">
+        <Image
+          testID={agreed ? 'agreement-ticked' : 'agreement-unticked'}
+          source={
+            agreed
+              ? require('../../assets/icons/ic_radio_selected_1.png')
+              : require('../../assets/icons/ic_radio.png')
+          }
+          style={styles.tick}
+        />
+      </ShakeProofInkWell>
+      <ShakeProofInkWell onTap={onToggle}>
+        <Text style={styles.agreementText}>{'阅读并同意'}</Text>
+      </ShakeProofInkWell>
+      <ShakeProofInkWell
+        onTap={() => UIUtils.showWebPageFromNotLogin(Server.getUserAgreementUrl(), '用户协议')}
+      >
+        <Text style={styles.agreementLink}>{'《用户注册协议》'}</Text>
+      </ShakeProofInkWell>
+      <ShakeProofInkWell
+        onTap={() => UIUtils.showWebPageFromNotLogin(Server.getUserPrivacyUrl(), '隐私政策')}
+      >
+        <Text style={styles.agreementLink}>{'《隐私政策》'}</Text>
+      </ShakeProofInkWell>
+    </View>
+  );
+}
+
+interface FormProps {
+  values: LoginValues;
+  onChange: (field: keyof LoginValues, text: string) => void;
+  buttonEnabled: boolean;
+  onLogin: () => void;
+  footer: React.ReactNode;
+}
+
+interface SmsFormProps extends FormProps {
+  imageAddress: string;
+  onRenewImage: () => void;
+  sendLabel: string;
+  onSend: () => void;
+}
+
+export function SmsForm(props: SmsFormProps) {
+  const { values, onChange } = props;
+  return (
+    <View testID="sms-form">
+      <FormRow
+        label="手机号"
+        hint="请输入手机号"
+        testID="login-phone"
+        value={values.phone}
+        onChangeText={(text) => onChange('phone', text)}
+      />
+      {UIUtils.getDevider()}
+      <FormRow
+        label="图形码"
+        hint="请输入图形码"
+        testID="login-image-code"
+        value={values.imageCode}
+        onChangeText={(text) => onChange('imageCode', text)}
+        end={
+          <ShakeProofInkWell
+            onTap={props.onRenewImage}
+            testID="captcha-image"
+            accessibilityLabel="换一张"
+          >
+            <Image
+              testID="captcha-picture"
+              source={{ uri: props.imageAddress }}
+              resizeMode="stretch"
+              style={styles.captcha}
+            />
+          </ShakeProofInkWell>
+        }
+      />
+      {UIUtils.getDevider()}
+      <FormRow
+        label="验证码"
+        hint="请输入手机验证码"
+        testID="login-sms-code"
+        value={values.smsCode}
+        onChangeText={(text) => onChange('smsCode', text)}
+        end={UIUtils.getLink(props.onSend, props.sendLabel)}
+      />
+      <View style={{ marginTop: h(60) }}>
+        {UIUtils.getButton(props.buttonEnabled, props.onLogin)}
+      </View>
+      {props.footer}
+    </View>
+  );
+}
+
+export function PasswordForm(props: FormProps) {
+  const { values, onChange } = props;
+  const forgot = () =>
+    UIUtils.showWebPageFromNotLogin(
+      AppConfig.apiHost + 'Wapshop/ForgetPassword.aspx?lomivaapp=1',
+      '忘记密码',
+    );
+  return (
+    <View testID="password-form">
+      <FormRow
+        label="手机号"
+        hint="请输入手机号"
+        testID="login-phone"
+        value={values.phone}
+        onChangeText={(text) => onChange('phone', text)}
+      />
+      {UIUtils.getDevider()}
+      <FormRow
+        label="密  码"
+        hint="请输入密码"
+        testID="login-password"
+        value={values.password}
+        onChangeText={(text) => onChange('password', text)}
+        secure
+        end={UIUtils.getLink(forgot, '忘记密码？')}
+      />
+      <View style={{ marginTop: h(60) }}>
+        {UIUtils.getButton(props.buttonEnabled, props.onLogin)}
+      </View>
+      {props.footer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { width: 64, flexShrink: 0, fontSize: 16, color: Colors.textBody },
+  input: { minWidth: 0 },
+  captcha: { width: 100, height: 40 },
+  agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tick: { width: 16, height: 16, marginRight: w(8) },
+  agreementText: { fontSize: 13, color: Colors.textMuted },
+  agreementLink: { fontSize: 13, color: Colors.accent },
+});

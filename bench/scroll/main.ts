@@ -1,13 +1,14 @@
-import { rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { type TimedRequest, startSandbox } from '../../sandbox/startSandbox';
-import { launchChromium } from '../../scripts/browser/launchChromium';
+import { exportPreview } from '../../e2e/harness/exportPreview';
+import { launchChromium } from '../../e2e/harness/findChromium';
 import { finish, printFigures } from '../goals';
-import { exportPreview, freePort } from './exportPreview';
 import {
   domNodes,
   footerText,
@@ -18,6 +19,7 @@ import {
   startFrames,
   stopFrames,
 } from './pageProbes';
+import { closePopUp, startAsCustomer } from './startAsCustomer';
 import { longestMainThreadTask } from './traceTasks';
 
 // The home page of the preview at phone size, at a quarter of this machine's speed, with one
@@ -96,36 +98,52 @@ function firstPaint(probe: ProbeState, requests: TimedRequest[]) {
   const path = template ? [template, ...pages] : pages;
   const requestTime = path.reduce((sum, r) => sum + (r.end - r.start), 0);
   const gaps = path.slice(1).map((r, i) => r.start - path[i].end);
-  return { paint: probe.cardPaintedAt! - probe.homeAt!, requestTime, gaps };
+  return { paint: probe.cardPaintedAt! - probe.mainPageAt!, requestTime, gaps };
 }
 
-/** `--port N --web DIR` reuse an export made for that port; `--booking-port N` moves the booking site. */
+/**
+ * `--port N --web DIR` reuse an export made for a sandbox on port N; else the sandbox takes a
+ * free port and the preview is exported for it.
+ */
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
 async function main(): Promise<void> {
-  const port = Number(option('port') ?? (await freePort()));
-  const bookingPort = Number(option('booking-port') ?? (await freePort()));
   const given = option('web');
-  const webDir = given ?? join(tmpdir(), `bench-scroll-web-${port}`);
-  if (!given) {
-    console.log(`Exporting the web preview for a sandbox on port ${port} ...`);
-    // The app takes the booking site only on port 8080; the bench never opens it.
-    await exportPreview(webDir, `http://127.0.0.1:${port}/`, 'http://127.0.0.1:8080');
-  }
+  if (given && !option('port')) throw new Error('--web needs the --port its export was made for');
+  const workDir = await mkdtemp(join(tmpdir(), 'bench-scroll-'));
+  const webDir = given ?? join(workDir, 'web');
+  await mkdir(webDir, { recursive: true });
   const requests: TimedRequest[] = [];
   const sandbox = await startSandbox({
-    port,
-    appointmentPort: bookingPort,
+    port: given ? Number(option('port')) : 0,
     webDir,
     catalogueSize: CARDS,
     quiet: true,
     onRequest: (request) => requests.push(request),
   });
-  const { browser, description } = await launchChromium();
-  console.log(`Browser: ${description}`);
+  try {
+    if (!given) {
+      console.log(`Exporting the web preview for ${sandbox.baseUrl} ...`);
+      // The app takes the booking site only on port 8080; the bench never opens it.
+      await exportPreview(
+        { apiHost: sandbox.baseUrl, myAppointment: 'http://127.0.0.1:8080' },
+        webDir,
+        workDir,
+      );
+    }
+    await run(sandbox.baseUrl, requests);
+  } finally {
+    await sandbox.close();
+    await rm(workDir, { recursive: true, force: true });
+  }
+}
+
+async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
+  const { browser, found } = await launchChromium();
+  console.log(`Browser: ${found.executablePath} (${found.source})`);
   try {
     const context = await browser.newContext({
       viewport: VIEWPORT,
@@ -140,11 +158,12 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
 
-    await page.goto(`${sandbox.baseUrl}?start=MainPage`);
+    await startAsCustomer(page, baseUrl, FIRST_LOAD_TIMEOUT);
     await page.waitForFunction(() => window.__probe.cardPaintedAt !== null, undefined, {
       timeout: FIRST_LOAD_TIMEOUT,
     });
     const first = firstPaint(await page.evaluate(() => window.__probe), requests);
+    await closePopUp(page, FIRST_LOAD_TIMEOUT);
     // The first paint is a load time, taken at this machine's speed; everything after it runs
     // on a CPU slowed down to a phone's.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -236,8 +255,6 @@ async function main(): Promise<void> {
     finish(met);
   } finally {
     await browser.close();
-    await sandbox.close();
-    if (!given) rmSync(webDir, { recursive: true, force: true });
   }
 }
 

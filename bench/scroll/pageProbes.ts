@@ -5,7 +5,7 @@
 
 export interface ProbeState {
   /** performance.now() of the main page's first render and of the first product card painted. */
-  homeAt: number | null;
+  mainPageAt: number | null;
   cardInDomAt: number | null;
   cardPaintedAt: number | null;
   longTasks: { start: number; duration: number }[];
@@ -22,7 +22,7 @@ declare global {
 /** Installed before the app's own scripts: first render and first card, long tasks, frames. */
 export function installProbes(): void {
   const probe: ProbeState = {
-    homeAt: null,
+    mainPageAt: null,
     cardInDomAt: null,
     cardPaintedAt: null,
     longTasks: [],
@@ -36,8 +36,8 @@ export function installProbes(): void {
     }
   }).observe({ type: 'longtask', buffered: true });
   const watcher = new MutationObserver(() => {
-    if (probe.homeAt === null && document.querySelector('[data-testid="home-page"]')) {
-      probe.homeAt = performance.now();
+    if (probe.mainPageAt === null && document.querySelector('[data-testid="main-page"]')) {
+      probe.mainPageAt = performance.now();
     }
     if (probe.cardInDomAt === null && document.querySelector('[data-testid^="product-"]')) {
       probe.cardInDomAt = performance.now();

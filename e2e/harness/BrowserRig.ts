@@ -2,13 +2,13 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type RunningSandbox, startSandbox } from '../../sandbox/startSandbox';
 import { type Allowance, ConsoleWatch } from './ConsoleWatch';
 import { exportPreview } from './exportPreview';
 import { KNOWN_APP_FAULTS } from './knownAppFaults';
-import { findChromium, type FoundChromium, QUIET_FLAGS } from './findChromium';
+import { type FoundChromium, launchChromium } from './findChromium';
 import { Phone, RECORD_TEXTS_SCRIPT, SCREEN, SEE_TIMEOUT_MS } from './Phone';
 
 /**
@@ -61,16 +61,6 @@ async function answerBookingFromSandbox(
   });
 }
 
-export async function launch(): Promise<{ browser: Browser; found: FoundChromium }> {
-  const found = await findChromium();
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    args: QUIET_FLAGS,
-    headless: true,
-  });
-  return { browser, found };
-}
-
 /**
  * Starts the sandbox on free ports, exports the preview for exactly its address (served by the
  * sandbox at "/"), and starts one browser for every visit.
@@ -83,7 +73,7 @@ export async function startBrowserRig(): Promise<BrowserRig> {
   let browser: Browser | undefined;
   try {
     const [launched] = await Promise.all([
-      launch(),
+      launchChromium(),
       exportPreview({ apiHost: sandbox.baseUrl, myAppointment: BOOKING_ADDRESS }, webDir, workDir),
     ]);
     browser = launched.browser;

@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useState } from 'react';
 
-import { firstRoute } from './firstRoute';
 import { optionsForTransition, transitionAbove, transitionOf } from './pageTransitions';
 import { pages } from './pages';
 import type { PageTransition, RootStackParamList, RouteName } from './routes';
@@ -14,10 +13,9 @@ export function AppNavigator() {
   // How the page above each page came in, kept after that page left so that its closing
   // animation follows the same rule.
   const [aboveByKey] = useState(() => new Map<string, PageTransition | undefined>());
-  const [initialRouteName] = useState(firstRoute);
   return (
     <Stack.Navigator
-      initialRouteName={initialRouteName}
+      initialRouteName="StartPage"
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
         ...optionsForTransition(

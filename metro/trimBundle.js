@@ -8,11 +8,15 @@ function standIns(projectRoot) {
   const zod = path.dirname(require.resolve('zod/package.json', { paths: [projectRoot] }));
   const locales = path.join(zod, 'v4', 'locales');
   const core = path.join(zod, 'v4', 'core');
+  const ramda = path.dirname(require.resolve('ramda/package.json', { paths: [projectRoot] }));
   const standIn = (name) => path.join(projectRoot, 'metro', name);
   const replacements = new Map([
     [path.join(locales, 'index.js'), standIn('zodLocales.js')],
     [path.join(locales, 'index.cjs'), standIn('zodLocales.cjs')],
   ]);
+  for (const entry of ['src/index.mjs', 'src/index.js', 'es/index.js']) {
+    replacements.set(path.join(ramda, entry), standIn('ramdaUsed.js'));
+  }
   for (const part of [
     'compile',
     'to-json-schema',

@@ -189,6 +189,13 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       });
     }
+    // BENCH_PROFILE=file keeps a CPU profile of the scroll (.cpuprofile, for DevTools).
+    const profilePath = process.env.BENCH_PROFILE;
+    if (profilePath) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.evaluate(startFrames);
     await cdp.send('Input.synthesizeScrollGesture', {
       // The wheel turns over the page's margin beside the cards: a phone has no pointer whose
@@ -201,6 +208,10 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
     });
     const { frames, longTasks } = await page.evaluate(stopFrames);
     if (tracePath) writeFileSync(tracePath, await browser.stopTracing());
+    if (profilePath) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profilePath, JSON.stringify(profile));
+    }
 
     const elapsed = frames[frames.length - 1] - frames[0];
     const fps = ((frames.length - 1) * 1000) / elapsed;

@@ -12,7 +12,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture } from 'react-native-gesture-handler';
 
 import { Colors } from '../config/theme';
 import type { ScrollController } from '../utils/ScrollController';
@@ -22,6 +22,7 @@ import {
   type RefreshFooterState,
   type RefreshHeaderState,
 } from './PullSession';
+import { PullGestures } from './PullGestures';
 import { usePullDrags } from './usePullDrags';
 
 export { PULL_TRIGGER, RESULT_SHOWN_MS } from './PullSession';
@@ -156,7 +157,7 @@ export function EasyRefresh({
   const translate = session.translate;
   const headerText = header === 'idle' ? null : REFRESH_TEXTS.header[header];
   return (
-    <GestureDetector gesture={gestures.pan}>
+    <PullGestures gesture={gestures.pan}>
       <View ref={area} style={[styles.fill, style]} testID={testID} collapsable={false}>
         {headerText !== null && (
           <Animated.View
@@ -169,7 +170,7 @@ export function EasyRefresh({
           </Animated.View>
         )}
         <Animated.View style={[styles.fill, { transform: [{ translateY: translate }] }]}>
-          <GestureDetector gesture={gestures.native}>
+          <PullGestures gesture={gestures.native}>
             <ScrollView
               ref={scrollView}
               testID="easy-refresh-scroll"
@@ -192,10 +193,10 @@ export function EasyRefresh({
                 </View>
               )}
             </ScrollView>
-          </GestureDetector>
+          </PullGestures>
         </Animated.View>
       </View>
-    </GestureDetector>
+    </PullGestures>
   );
 }
 

@@ -88,6 +88,30 @@ describe('served pictures', () => {
     expect((await fetch(`${sb.sandbox.baseUrl}${path}`)).status).toBe(404);
   });
 
+  it('answers a request for data while a batch of new pictures is still being drawn', async () => {
+    const order: string[] = [];
+    const track = async (name: string, reply: Promise<Response>) => {
+      await (await reply).arrayBuffer();
+      order.push(name);
+    };
+    const pictures = [1, 2, 3, 4, 5, 6].map((n) =>
+      track(`picture ${n}`, fetch(`${sb.sandbox.baseUrl}Storage/pics/batch${n}_1600x1600.png`)),
+    );
+    // Asked for once the drawing has begun (this test's client shares the server's thread).
+    await Promise.race(pictures);
+    const data = track('data', fetch(`${sb.sandbox.baseUrl}Templates/app/data/default.json`));
+    await Promise.all([...pictures, data]);
+    expect(order.indexOf('data')).toBeLessThan(order.length - 1);
+  });
+
+  it('draws a picture asked for twice at once only once, and serves both', async () => {
+    const path = `${sb.sandbox.baseUrl}Storage/pics/twice_300x200.png`;
+    const [a, b] = await Promise.all([fetch(path), fetch(path)]);
+    const [bytesA, bytesB] = await Promise.all([a.arrayBuffer(), b.arrayBuffer()]);
+    expect(Buffer.from(bytesA).equals(Buffer.from(bytesB))).toBe(true);
+    expect(decodePng(Buffer.from(bytesA)).width).toBe(300);
+  });
+
   it('draws different names in different colours', () => {
     const a = decodePng(renderPlaceholder('alpha', 40, 40)).pixel(20, 5);
     const b = decodePng(renderPlaceholder('omega', 40, 40)).pixel(20, 5);

@@ -15,7 +15,7 @@ export interface Screen {
 
 async function home(visit: Visit): Promise<void> {
   await visit.openApp();
-  await reachMainPage(visit.page);
+  await reachMainPage(visit);
   await visit.phone.see('新品推荐');
 }
 

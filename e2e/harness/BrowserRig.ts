@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -18,8 +19,10 @@ import { Phone, RECORD_TEXTS_SCRIPT, SCREEN, SEE_TIMEOUT_MS } from './Phone';
  */
 export const BOOKING_ADDRESS = 'http://127.0.0.1:8080';
 
+const ROOT = resolve(__dirname, '../..');
+
 /** Failure screenshots and console transcripts land here. */
-export const ARTIFACTS_DIR = resolve(__dirname, '../../e2e-artifacts');
+export const ARTIFACTS_DIR = join(ROOT, 'e2e-artifacts');
 
 export interface VisitOptions {
   allow?: readonly Allowance[];
@@ -72,19 +75,39 @@ export async function launch(): Promise<{ browser: Browser; found: FoundChromium
 }
 
 /**
- * Starts the sandbox on free ports, exports the preview for exactly its address (served by the
- * sandbox at "/"), and starts one browser for every visit.
+ * The mall port this checkout tries first. The preview is exported for the sandbox's address, and
+ * Metro's cache is keyed on it, so the same port from run to run lets the export reuse the cache.
+ */
+export function preferredPort(root: string = ROOT): number {
+  const digest = createHash('sha256').update(root).digest();
+  return 40_000 + (digest.readUInt16BE(0) % 10_000);
+}
+
+/** The sandbox on this checkout's port, or on a free one when that is taken. */
+async function startRigSandbox(webDir: string): Promise<RunningSandbox> {
+  const options = { quiet: true, webDir, appointmentPort: 0 };
+  try {
+    return await startSandbox({ ...options, port: preferredPort() });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    return startSandbox({ ...options, port: 0 });
+  }
+}
+
+/**
+ * Starts the sandbox, exports the preview for exactly its address (served by the sandbox at "/"),
+ * and starts one browser for every visit.
  */
 export async function startBrowserRig(): Promise<BrowserRig> {
   const workDir = await mkdtemp(join(tmpdir(), 'lomiva-e2e-'));
   const webDir = join(workDir, 'web');
   await mkdir(webDir);
-  const sandbox = await startSandbox({ port: 0, quiet: true, webDir });
+  const sandbox = await startRigSandbox(webDir);
   let browser: Browser | undefined;
   try {
     const [launched] = await Promise.all([
       launch(),
-      exportPreview({ apiHost: sandbox.baseUrl, myAppointment: BOOKING_ADDRESS }, webDir, workDir),
+      exportPreview({ apiHost: sandbox.baseUrl, myAppointment: BOOKING_ADDRESS }, webDir),
     ]);
     browser = launched.browser;
     const rig: BrowserRig = {
@@ -120,7 +143,9 @@ export async function openVisit(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    // The sandbox writes its times (message dates) in this process's zone; the phone and the
+    // mall are in one zone.
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
     serviceWorkers: 'block',
   });
   context.setDefaultTimeout(SEE_TIMEOUT_MS);

@@ -36,13 +36,34 @@ export const RECORD_TEXTS_SCRIPT = `(() => {
     return seen.some((entry) => entry[0] > since && (pattern ? pattern.test(entry[1]) : entry[1] === text));
   };
   Object.defineProperty(window, '__seenTexts', { value: { count: () => count, has } });
+  // Pictures that finished loading, in order, however soon they were taken off the page.
+  const pictures = [];
+  Object.defineProperty(window, '__picturesLoaded', { value: () => pictures.slice() });
+  document.addEventListener('load', (event) => {
+    const target = event.target;
+    if (target && target.tagName === 'IMG' && target.naturalWidth > 0) pictures.push(target.src);
+  }, true);
+  // Web pages the app opened (each in a frame of its own), however briefly.
+  let frames = 0;
+  Object.defineProperty(window, '__framesOpened', { value: () => frames });
+  const countFrames = (node) => {
+    if (node.nodeType !== 1) return;
+    if (node.tagName === 'IFRAME') frames++;
+    else frames += node.getElementsByTagName('iframe').length;
+  };
   new MutationObserver((records) => {
     for (const record of records) {
       if (record.type === 'characterData') note(record.target.data);
-      else record.addedNodes.forEach(walk);
+      else record.addedNodes.forEach((node) => { walk(node); countFrames(node); });
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
+
+/**
+ * Time left between the effect of one tap and the next tap: the app's shake-proof tap areas drop
+ * a tap within 300 ms of the last accepted one anywhere, and a customer is never that quick.
+ */
+export const TAP_SPACING_MS = 350;
 
 /** Height of the tab bar at the bottom of the main page. */
 const TAB_BAR = 56;
@@ -55,6 +76,8 @@ export type Pointer = 'finger' | 'mouse';
 
 /** A customer's hand on the page: taps and drags with one finger, eyes on the texts. */
 export class Phone {
+  private lastTapSettled = 0;
+
   private constructor(
     readonly page: Page,
     private readonly cdp: CDPSession,
@@ -83,8 +106,55 @@ export class Phone {
       .waitFor({ state: 'hidden', timeout });
   }
 
-  async tap(text: string): Promise<void> {
-    await (await this.see(text)).tap();
+  /** A button (or link) by its accessible name, as a screen reader would announce it. */
+  button(name: string | RegExp): Locator {
+    return this.page
+      .getByRole('button', { name, exact: typeof name === 'string' })
+      .filter({ visible: true })
+      .first();
+  }
+
+  /** The visible text field with this hint. */
+  field(hint: string): Locator {
+    return this.page.getByPlaceholder(hint, { exact: true }).filter({ visible: true }).first();
+  }
+
+  /**
+   * Taps `target` (a whole text, or a locator) as a customer does: not sooner than
+   * TAP_SPACING_MS after the previous tap had its effect, since the app drops a tap that follows
+   * an accepted one within 300 ms. `effect` waits for what the tap makes the customer see; without
+   * it the spacing counts from the moment the page has handled the tap's events.
+   */
+  async tap(target: string | Locator, effect?: () => Promise<unknown>): Promise<void> {
+    const locator = typeof target === 'string' ? this.text(target) : target;
+    await locator.waitFor({ state: 'visible', timeout: SEE_TIMEOUT_MS });
+    const wait = this.lastTapSettled + TAP_SPACING_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await locator.tap({ timeout: SEE_TIMEOUT_MS });
+    if (effect) await effect();
+    else await this.settle();
+    this.lastTapSettled = Date.now();
+  }
+
+  /** Resolves once the page has run the tasks queued so far (the click a tap brings) and drawn. */
+  private async settle(): Promise<void> {
+    await this.page.evaluate(
+      () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), 0)),
+    );
+  }
+
+  /** Waits until a picture whose address contains `part` has loaded, even if it is gone since. */
+  async sawPicture(part: string, timeout = SEE_TIMEOUT_MS): Promise<void> {
+    await this.page.waitForFunction(
+      (text) => ((window as any).__picturesLoaded() as string[]).some((src) => src.includes(text)),
+      part,
+      { timeout, polling: 50 },
+    );
+  }
+
+  /** How many web pages (frames of the web page host) the app has opened so far. */
+  async webPagesOpened(): Promise<number> {
+    return this.page.evaluate(() => (window as any).__framesOpened() as number);
   }
 
   /** A mark in the record of texts seen; `saw` can look only at what came after it. */

@@ -36,7 +36,7 @@ const faultJourney: Journey = {
     sandbox.controls.setFault(TEMPLATE, { status: 500, times: 1 });
     await visit.openApp();
     const start = await phone.markTexts();
-    await reachMainPage(visit.page);
+    await reachMainPage(visit);
     await phone.saw('Http status error [500]', start);
     await noSpinnerStays(visit);
     await phone.seeNo(firstTab);

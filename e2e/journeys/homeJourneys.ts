@@ -34,7 +34,7 @@ const TICKER = { x: 187, y: 28 };
 
 async function openHome({ openApp, page, phone }: Visit): Promise<void> {
   await openApp();
-  await reachMainPage(page);
+  await reachMainPage({ page, phone });
   await phone.see(TAB_BARS[0][0].title);
 }
 
@@ -70,7 +70,7 @@ const tabJourney: Journey = {
     const [fresh, birthday] = [productsOf('101'), productsOf('102')];
     await phone.scrollTo(phone.text(fresh[1].name));
     await phone.scrollTo(phone.text(TAB_BARS[0][1].title));
-    await phone.tap(TAB_BARS[0][1].title);
+    await phone.tap(TAB_BARS[0][1].title, () => phone.seeNo(fresh[1].name));
     await phone.scrollTo(phone.text(birthday[0].name));
     await phone.see(birthday[2].name); // the long name
     await phone.seeNo(fresh[1].name);
@@ -101,7 +101,9 @@ const pullJourney: Journey = {
     await phone.scrollTo(phone.text('没有更多数据'));
 
     await phone.scrollTo(phone.text(TAB_BARS[1][1].title));
-    await phone.tap(TAB_BARS[1][1].title);
+    await phone.tap(TAB_BARS[1][1].title, () =>
+      phone.page.getByText(productsOf('202')[0].name, { exact: true }).first().waitFor(),
+    );
     await phone.scrollTo(phone.text(productsOf('202')[0].name));
     await phone.scrollTo(phone.text('拉动加载'));
 

@@ -37,7 +37,7 @@ async function main(): Promise<void> {
         console.log(`- ${screen.file}: not yet (waits for ${screen.pendingOn ?? 'a way there'})`);
         continue;
       }
-      rig.sandbox.controls.reset();
+      await rig.sandbox.controls.reset();
       const visit = await rig.visit({ deviceScaleFactor: 2 });
       try {
         await screen.reach(visit);

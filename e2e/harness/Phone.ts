@@ -1,7 +1,8 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-/** How long a customer is given to see something appear; generous for a loaded machine. */
-export const SEE_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 30_000;
+import { eventually, SEE_TIMEOUT_MS } from './eventually';
+
+export { SEE_TIMEOUT_MS } from './eventually';
 
 export interface Point {
   x: number;
@@ -81,10 +82,12 @@ export class Phone {
   private constructor(
     readonly page: Page,
     private readonly cdp: CDPSession,
+    /** How long each look waits for what the customer expects to see. */
+    readonly timeout: number,
   ) {}
 
-  static async on(page: Page): Promise<Phone> {
-    return new Phone(page, await page.context().newCDPSession(page));
+  static async on(page: Page, timeout = SEE_TIMEOUT_MS): Promise<Phone> {
+    return new Phone(page, await page.context().newCDPSession(page), timeout);
   }
 
   /** The visible element whose whole text is `text`. */
@@ -92,13 +95,13 @@ export class Phone {
     return this.page.getByText(text, { exact: true }).filter({ visible: true }).first();
   }
 
-  async see(text: string, timeout = SEE_TIMEOUT_MS): Promise<Locator> {
+  async see(text: string, timeout = this.timeout): Promise<Locator> {
     const found = this.text(text);
     await found.waitFor({ state: 'visible', timeout });
     return found;
   }
 
-  async seeNo(text: string, timeout = SEE_TIMEOUT_MS): Promise<void> {
+  async seeNo(text: string, timeout = this.timeout): Promise<void> {
     await this.page
       .getByText(text, { exact: true })
       .filter({ visible: true })
@@ -127,13 +130,45 @@ export class Phone {
    */
   async tap(target: string | Locator, effect?: () => Promise<unknown>): Promise<void> {
     const locator = typeof target === 'string' ? this.text(target) : target;
-    await locator.waitFor({ state: 'visible', timeout: SEE_TIMEOUT_MS });
+    await locator.waitFor({ state: 'visible' });
     const wait = this.lastTapSettled + TAP_SPACING_MS - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await locator.tap({ timeout: SEE_TIMEOUT_MS });
+    await this.untilOnTop(locator);
+    await locator.tap();
     if (effect) await effect();
     else await this.settle();
     this.lastTapSettled = Date.now();
+  }
+
+  /**
+   * A finger lands on whatever lies on top at its point. Playwright waits for that by itself
+   * within the target's own document, but for a mall page inside the web page host it does not
+   * look at the app's page over the frame, so this waits until the frame is on top at the point.
+   */
+  private async untilOnTop(locator: Locator): Promise<void> {
+    const frame = await (await locator.elementHandle())?.ownerFrame();
+    if (!frame || frame === this.page.mainFrame()) return;
+    const frameElement = await frame.frameElement();
+    await eventually(
+      async () => {
+        await locator.scrollIntoViewIfNeeded();
+        const box = await locator.boundingBox();
+        if (!box) return false;
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        return frameElement.evaluate(
+          (element, point) => document.elementFromPoint(point.x, point.y) === element,
+          at,
+        );
+      },
+      `${locator} to be free to tap`,
+      this.timeout,
+    );
+  }
+
+  /** One finger tap at a point of the screen, on whatever lies there. */
+  async touchAt(at: Point): Promise<void> {
+    await this.touch('touchStart', at);
+    await this.touch('touchEnd');
   }
 
   /** Resolves once the page has run the tasks queued so far (the click a tap brings) and drawn. */
@@ -144,7 +179,7 @@ export class Phone {
   }
 
   /** Waits until a picture whose address contains `part` has loaded, even if it is gone since. */
-  async sawPicture(part: string, timeout = SEE_TIMEOUT_MS): Promise<void> {
+  async sawPicture(part: string, timeout = this.timeout): Promise<void> {
     await this.page.waitForFunction(
       (text) => ((window as any).__picturesLoaded() as string[]).some((src) => src.includes(text)),
       part,
@@ -163,7 +198,7 @@ export class Phone {
   }
 
   /** Waits until `text` has appeared on the page (after `since`), however briefly. */
-  async saw(text: string | RegExp, since = 0, timeout = SEE_TIMEOUT_MS): Promise<void> {
+  async saw(text: string | RegExp, since = 0, timeout = this.timeout): Promise<void> {
     // Plain code only inside the page: test transforms would bring in helpers it lacks.
     const args =
       typeof text === 'string'
@@ -238,28 +273,55 @@ export class Phone {
     target: Locator,
     { top = 60, bottom = SCREEN.height - TAB_BAR } = {},
   ): Promise<void> {
-    const deadline = Date.now() + SEE_TIMEOUT_MS;
+    const deadline = Date.now() + this.timeout;
     let spot = 0;
     for (;;) {
       await target.waitFor({ state: 'visible', timeout: Math.max(1, deadline - Date.now()) });
+      await this.untilStill(target);
       const box = await target.boundingBox();
       if (box && box.y >= top && box.y + box.height <= bottom) return;
       if (Date.now() > deadline) throw new Error(`could not scroll ${target} into view`);
       const middle = box ? box.y + box.height / 2 : bottom;
       await this.swipeBy(middle - (top + bottom) / 2, SPOTS[spot]);
+      await this.untilStill(target);
       const after = await target.boundingBox();
       if (box && after && Math.abs(after.y - box.y) < 2) spot = (spot + 1) % SPOTS.length;
     }
   }
 
+  /**
+   * Waits until `target` stays put from one frame to the next: the glide that follows a swipe has
+   * ended, so what is measured now is where the customer sees it.
+   */
+  async untilStill(target: Locator): Promise<void> {
+    let last = await target.boundingBox();
+    await eventually(
+      async () => {
+        await this.nextFrame();
+        await this.nextFrame();
+        const now = await target.boundingBox();
+        const still =
+          last !== null &&
+          now !== null &&
+          Math.abs(now.x - last.x) < 0.5 &&
+          Math.abs(now.y - last.y) < 0.5;
+        last = now;
+        return still;
+      },
+      `${target} to come to rest`,
+      this.timeout,
+    );
+  }
+
   /** Swipes down until `reference` stops moving from every spot tried: the top of the page. */
   async scrollToTop(reference: Locator): Promise<void> {
-    const deadline = Date.now() + SEE_TIMEOUT_MS;
+    const deadline = Date.now() + this.timeout;
     let still = 0;
     for (let spot = 0; still < SPOTS.length; spot = (spot + 1) % SPOTS.length) {
       if (Date.now() > deadline) throw new Error('the page never came back to its top');
       const before = (await reference.boundingBox())?.y;
       await this.swipeBy(-450, SPOTS[spot]);
+      await this.untilStill(reference);
       const after = (await reference.boundingBox())?.y;
       still =
         before !== undefined && after !== undefined && Math.abs(after - before) < 1 ? still + 1 : 0;

@@ -30,3 +30,10 @@ export const CAROUSEL_DRAG_FAULT =
   'container touch-action "none" on the web and its pan takes the drag (src/home/AdSwiper.tsx; ' +
   'each stacked picture is a carousel of one, and the carousels are as high as the tallest ' +
   'picture, so a good part of the page is covered)';
+
+export const TOAST_SWALLOWS_TAPS_FAULT =
+  'while a toast shows, a tap up to 50 px around its box does nothing in the web preview: ' +
+  'react-native-root-toast lays the toast out in a container with the 50 px margin that ' +
+  'src/utils/ToastUtil.ts gives it, and that container takes the taps (pointer-events auto), so ' +
+  'the tab bar’s pay button right after “登录成功”, or a mall page’s button near the bottom, does ' +
+  'not react for 2.3 s. The other journeys wait until nothing lies over what they tap';

@@ -1,20 +1,12 @@
-import type { DemoAccount, RunningSandbox } from '../../sandbox/startSandbox';
+import type { DemoAccount } from '../../sandbox/startSandbox';
 import type { Visit } from './BrowserRig';
-import { SEE_TIMEOUT_MS } from './Phone';
-
-/** A read of the sandbox's HTTP controls, as a developer asks it with curl. */
-export async function askSandbox<T>(sandbox: RunningSandbox, path: string): Promise<T> {
-  const response = await fetch(new URL(`__sandbox/${path}`, sandbox.baseUrl));
-  if (!response.ok) throw new Error(`sandbox control ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
 
 export const CAPTCHA_PICTURE = 'VerifyCodeImage.aspx?t=';
 
 /** The login page is open (on either form). */
 export async function seeLoginPage({ phone }: Visit): Promise<void> {
-  await phone.button('验证码登录').waitFor({ state: 'visible', timeout: SEE_TIMEOUT_MS });
-  await phone.button('密码登录').waitFor({ state: 'visible', timeout: SEE_TIMEOUT_MS });
+  await phone.button('验证码登录').waitFor({ state: 'visible' });
+  await phone.button('密码登录').waitFor({ state: 'visible' });
 }
 
 /** Ticks the agreement to the user agreement and the privacy policy. */
@@ -48,21 +40,13 @@ export async function logInBySms(visit: Visit, phoneNumber: string): Promise<voi
   const captcha = page.locator(`img[src*="${CAPTCHA_PICTURE}"]`).first();
   await captcha.waitFor({ state: 'visible' });
   const key = new URL((await captcha.getAttribute('src')) ?? '').searchParams.get('t') ?? '';
-  const { text } = await askSandbox<{ text: string }>(
-    sandbox,
-    `captcha?key=${encodeURIComponent(key)}`,
-  );
-  await phone.field('请输入图形码').fill(text);
+  await phone.field('请输入图形码').fill(await sandbox.controls.captchaText(key));
   const sent = await phone.markTexts();
   await phone.tap(phone.text('发送验证码'), async () => {
     await phone.saw('验证码发送成功', sent);
     await phone.see('重新发送(59)');
   });
-  const { code } = await askSandbox<{ code: string }>(
-    sandbox,
-    `sms?phone=${encodeURIComponent(phoneNumber)}`,
-  );
-  await phone.field('请输入手机验证码').fill(code);
+  await phone.field('请输入手机验证码').fill(await sandbox.controls.lastSmsCode(phoneNumber));
   await tickAgreement(visit);
   await tapLogin(visit);
 }

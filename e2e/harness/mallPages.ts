@@ -2,7 +2,7 @@ import type { FrameLocator, Locator } from 'playwright-core';
 
 import type { Visit } from './BrowserRig';
 import { eventually } from './eventually';
-import { SCREEN, SEE_TIMEOUT_MS } from './Phone';
+import { SCREEN } from './Phone';
 
 /** The mall page on top: the content of the web page host's frame. */
 export function mallPage({ page }: Pick<Visit, 'page'>): FrameLocator {
@@ -16,18 +16,16 @@ export async function seeMallPage(
   { title }: { title?: string } = {},
 ): Promise<FrameLocator> {
   const { page, phone } = visit;
-  await phone.button('返回').waitFor({ state: 'visible', timeout: SEE_TIMEOUT_MS });
+  await phone.button('返回').waitFor({ state: 'visible' });
   if (title !== undefined) await phone.see(title);
   // Until its first load has finished, the host keeps the page under a white cover and gives it
   // no room: the customer sees it once the frame fills the screen below the title bar.
   await eventually(async () => {
     const box = await page.locator('iframe').filter({ visible: true }).last().boundingBox();
     return box !== null && box.height > SCREEN.height / 2;
-  }, 'the mall page to show');
+  }, 'the mall page to show', phone.timeout);
   const frame = mallPage(visit);
-  await frame.locator('header').getByText(heading, { exact: true }).waitFor({
-    timeout: SEE_TIMEOUT_MS,
-  });
+  await frame.locator('header').getByText(heading, { exact: true }).waitFor();
   return frame;
 }
 
@@ -41,7 +39,7 @@ export async function memberOfPage(frame: FrameLocator): Promise<{
   fromAddress: boolean;
 }> {
   const phone = frame.locator('#session-phone');
-  await phone.waitFor({ timeout: SEE_TIMEOUT_MS });
+  await phone.waitFor();
   const token = frame.locator('#session-token');
   const source = (await token.locator('..').textContent()) ?? '';
   return {

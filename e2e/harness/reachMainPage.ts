@@ -1,5 +1,4 @@
 import type { Visit } from './BrowserRig';
-import { SEE_TIMEOUT_MS } from './Phone';
 
 type Start = Pick<Visit, 'page' | 'phone'>;
 
@@ -28,7 +27,7 @@ export async function seeLaunchPage({ page, phone }: Start): Promise<void> {
 
 /** The main page's pop-up with the launch ads, over the tab bar. */
 export async function seePopUpAd({ page, phone }: Start): Promise<void> {
-  await phone.button('关闭').waitFor({ state: 'visible', timeout: SEE_TIMEOUT_MS });
+  await phone.button('关闭').waitFor({ state: 'visible' });
   await phone.sawPicture('/Storage/pics/launch1_');
   await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible' });
 }
@@ -53,7 +52,7 @@ export async function reachMainPage(
   const consent = phone.text('温馨提示');
   const launch = page.locator(`img[src*="${START_IMAGE}"]`);
   // A first visit asks for the consent; a later one goes straight to the launch page.
-  await consent.or(launch).first().waitFor({ state: 'attached', timeout: SEE_TIMEOUT_MS });
+  await consent.or(launch).first().waitFor({ state: 'attached' });
   if (await consent.isVisible()) await agreeToConsent(visit);
   await seeLaunchPage(visit);
   await seePopUpAd(visit);

@@ -21,7 +21,7 @@ const aboutJourney: Journey = {
     const upToDate = await phone.markTexts();
     await phone.tap(phone.button('检查更新'), () => phone.saw('已经是最新版本', upToDate));
 
-    sandbox.controls.setVersion('android', 'newer');
+    await sandbox.controls.setVersion('android', 'newer');
     await phone.tap(phone.button('检查更新'), () => phone.see('版本更新'));
     await phone.see('1.5');
     await phone.button('立即安装').waitFor();

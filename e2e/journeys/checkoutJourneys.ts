@@ -4,7 +4,6 @@ import { productsOf } from '../../sandbox/fixtures/catalogue';
 import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
 import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
-import { askSandbox } from '../harness/logIn';
 import { mallButton, seeMallPage } from '../harness/mallPages';
 import { openAppAsMember } from '../harness/member';
 import { productCard } from './loginJourneys';
@@ -56,8 +55,8 @@ const checkoutJourney: Journey = {
     await checkout.getByText(product.name, { exact: true }).waitFor();
 
     const orderId = await pay(visit, checkout, '支付宝支付');
-    const order = await askSandbox<{ status: string }>(sandbox, `orders?orderId=${orderId}`);
-    if (order.status !== '1') throw new Error(`the order is ${order.status}, not unpaid`);
+    const status = await sandbox.controls.orderStatus(orderId);
+    if (status !== '1') throw new Error(`the order is ${status}, not unpaid`);
 
     // The details page offers payment again; WeChat this time, for the same order.
     const again = await pay(visit, await seeMallPage(visit, '订单详情'), '微信支付');

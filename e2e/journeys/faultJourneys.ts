@@ -33,7 +33,7 @@ const faultJourney: Journey = {
   async run(visit) {
     const { phone, sandbox } = visit;
     const firstTab = TAB_BARS[0][0].title;
-    sandbox.controls.setFault(TEMPLATE, { status: 500, times: 1 });
+    await sandbox.controls.setFault(TEMPLATE, { status: 500, times: 1 });
     await visit.openApp();
     const start = await phone.markTexts();
     await reachMainPage(visit);
@@ -41,7 +41,7 @@ const faultJourney: Journey = {
     await noSpinnerStays(visit);
     await phone.seeNo(firstTab);
 
-    sandbox.controls.setFault(PRODUCTS, { hang: true, times: 1 });
+    await sandbox.controls.setFault(PRODUCTS, { hang: true, times: 1 });
     const hanging = await phone.markTexts();
     await refresh(visit);
     await phone.saw(

@@ -141,11 +141,13 @@ const carouselSwipeJourney: Journey = {
     await openHome(visit);
     await seePicture(phone, 'stack1');
     const stack = picture(page, 'stack1').first();
+    await phone.untilStill(stack);
     const before = (await stack.boundingBox())!;
     await phone.swipe(
       { x: 187, y: before.y + before.height / 2 },
       { x: 187, y: before.y + before.height / 2 - 150 },
     );
+    await phone.untilStill(stack);
     const after = (await stack.boundingBox())!;
     if (Math.abs(after.y - before.y) < 50) {
       throw new Error(`the page did not scroll: the picture stayed at ${before.y} → ${after.y}`);

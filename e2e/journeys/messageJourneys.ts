@@ -5,10 +5,13 @@ import { seedMessages } from '../../sandbox/fixtures/messages';
 import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
 import { openAppAsMember } from '../harness/member';
+import { SCREEN } from '../harness/Phone';
 
 /** 张小饼: 23 messages, 9 of them unread. */
 const MEMBER = DEMO_ACCOUNTS[0];
 const MESSAGES = seedMessages(new Date()).filter((message) => message.phone === MEMBER.phone);
+/** The message centre has no tab bar: all of the screen below its title bar. */
+const WHOLE_SCREEN = { top: 60, bottom: SCREEN.height };
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The rows of the message centre: each reads as its title, its text and its age. */
@@ -32,7 +35,7 @@ function badge({ page }: Visit): Locator {
 
 /** Pulls up at the end of the list (with the mouse: TOUCH_PULL_FAULT) and lets go. */
 async function loadMore({ phone }: Visit): Promise<void> {
-  await phone.scrollTo(phone.text('拉动加载'));
+  await phone.scrollTo(phone.text('拉动加载'), WHOLE_SCREEN);
   const mark = await phone.markTexts();
   const hand = await phone.pull('up', 'mouse');
   await phone.saw('放开加载', mark);
@@ -56,14 +59,14 @@ const messagesJourney: Journey = {
     await rowCount(visit, 20);
     await loadMore(visit);
     await rowCount(visit, 23);
-    await phone.scrollTo(messageRows(visit).last());
+    await phone.scrollTo(messageRows(visit).last(), WHOLE_SCREEN);
     await loadMore(visit);
-    await phone.scrollTo(phone.text('没有更多消息'));
+    await phone.scrollTo(phone.text('没有更多消息'), WHOLE_SCREEN);
     await rowCount(visit, 23);
 
     // The second message is unread and has no page: its dot goes, the page stays.
     const second = messageRows(visit).filter({ hasText: MESSAGES[1].content }).first();
-    await phone.scrollTo(second);
+    await phone.scrollTo(second, WHOLE_SCREEN);
     await second.getByRole('img', { name: '未读' }).waitFor();
     await phone.tap(second, () => second.getByRole('img', { name: '未读' }).waitFor({ state: 'detached' }));
     await phone.tap(phone.button('返回'), () => badge(visit).getByText('8', { exact: true }).waitFor());

@@ -1,5 +1,6 @@
 import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
 import type { Journey } from '../harness/Journey';
+import { TOAST_SWALLOWS_TAPS_FAULT } from '../harness/knownAppFaults';
 import { logInByPassword, openMineTab, seeLoginPage, shownName } from '../harness/logIn';
 import { mallButton, memberOfPage, seeMallPage } from '../harness/mallPages';
 import { reachMainPage } from '../harness/reachMainPage';
@@ -41,4 +42,23 @@ const mineJourney: Journey = {
   },
 };
 
-export const mineJourneys: Journey[] = [mineJourney];
+const tapBesideToastJourney: Journey = {
+  name: 'mine: right after “登录成功”, the pay button just below the toast opens the pay page',
+  knownFault: TOAST_SWALLOWS_TAPS_FAULT,
+  async run(visit) {
+    const { page, phone } = visit;
+    await visit.openApp();
+    await reachMainPage(visit);
+    await openMineTab(visit);
+    await phone.tap(phone.button('未登录'), () => seeLoginPage(visit));
+    await logInByPassword(visit, MEMBER);
+    const pay = await page.getByRole('button', { name: 'pay', exact: true }).boundingBox();
+    if (!pay) throw new Error('no pay button in the tab bar');
+    const toast = phone.text('登录成功');
+    if (!(await toast.isVisible())) throw new Error('the toast was gone before the tap');
+    await phone.touchAt({ x: pay.x + pay.width / 2, y: pay.y + pay.height / 2 });
+    await seeMallPage(visit, '会员付款码');
+  },
+};
+
+export const mineJourneys: Journey[] = [mineJourney, tapBesideToastJourney];

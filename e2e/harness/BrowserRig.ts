@@ -123,7 +123,9 @@ export async function startBrowserRig({ lanes = 1 }: BrowserRigOptions = {}): Pr
     launch(),
     ...Array.from({ length: lanes }, (_, index) => startLane(workDir, index)),
   ] as const);
-  const sandboxes = laneStarts.flatMap((start) => (start.status === 'fulfilled' ? [start.value] : []));
+  const sandboxes = laneStarts.flatMap((start) =>
+    start.status === 'fulfilled' ? [start.value] : [],
+  );
   const browser = browserStart.status === 'fulfilled' ? browserStart.value : undefined;
   const close = async () => {
     await browser?.browser.close();

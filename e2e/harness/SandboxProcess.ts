@@ -16,7 +16,8 @@ export class SandboxControlsClient {
       body: body ? JSON.stringify(body) : undefined,
     });
     const text = await response.text();
-    if (!response.ok) throw new Error(`sandbox control ${method} ${path}: ${response.status} ${text}`);
+    if (!response.ok)
+      throw new Error(`sandbox control ${method} ${path}: ${response.status} ${text}`);
     return JSON.parse(text) as T;
   }
 
@@ -59,7 +60,10 @@ export interface SandboxProcess {
 }
 
 /** Starts the sandbox process serving `webDir`, on `preferredPort` when it is free. */
-export function startSandboxProcess(webDir: string, preferredPort: number): Promise<SandboxProcess> {
+export function startSandboxProcess(
+  webDir: string,
+  preferredPort: number,
+): Promise<SandboxProcess> {
   const tsx = join(ROOT, 'node_modules/.bin/tsx');
   const child: ChildProcess = spawn(
     tsx,

@@ -69,7 +69,6 @@ export function shownName(account: DemoAccount): string {
   return account.realname || account.phone;
 }
 
-
 /** Taps the tab bar's "我的". */
 export async function openMineTab({ page, phone }: Visit): Promise<void> {
   await phone.tap(page.getByRole('tab', { name: '我的' }), () =>

@@ -20,10 +20,14 @@ export async function seeMallPage(
   if (title !== undefined) await phone.see(title);
   // Until its first load has finished, the host keeps the page under a white cover and gives it
   // no room: the customer sees it once the frame fills the screen below the title bar.
-  await eventually(async () => {
-    const box = await page.locator('iframe').filter({ visible: true }).last().boundingBox();
-    return box !== null && box.height > SCREEN.height / 2;
-  }, 'the mall page to show', phone.timeout);
+  await eventually(
+    async () => {
+      const box = await page.locator('iframe').filter({ visible: true }).last().boundingBox();
+      return box !== null && box.height > SCREEN.height / 2;
+    },
+    'the mall page to show',
+    phone.timeout,
+  );
   const frame = mallPage(visit);
   await frame.locator('header').getByText(heading, { exact: true }).waitFor();
   return frame;

@@ -12,7 +12,9 @@ const aboutJourney: Journey = {
   async run(visit) {
     const { phone, sandbox } = visit;
     await openAppAsMember(visit, MEMBER);
-    await phone.tap(phone.button('设置'), () => seeMallPage(visit, '账号设置', { title: '账号设置' }));
+    await phone.tap(phone.button('设置'), () =>
+      seeMallPage(visit, '账号设置', { title: '账号设置' }),
+    );
     const settings = await seeMallPage(visit, '账号设置');
     await phone.tap(mallButton(settings, '关于我们'), () => phone.see('关于'));
     await phone.see(`Lomiva西饼 ${APP_VERSION}`);
@@ -29,7 +31,9 @@ const aboutJourney: Journey = {
     await phone.see('关于');
 
     // "返回" leads back to the account settings.
-    await phone.tap(phone.button('返回'), () => seeMallPage(visit, '账号设置', { title: '账号设置' }));
+    await phone.tap(phone.button('返回'), () =>
+      seeMallPage(visit, '账号设置', { title: '账号设置' }),
+    );
   },
 };
 

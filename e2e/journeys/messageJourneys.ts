@@ -68,8 +68,12 @@ const messagesJourney: Journey = {
     const second = messageRows(visit).filter({ hasText: MESSAGES[1].content }).first();
     await phone.scrollTo(second, WHOLE_SCREEN);
     await second.getByRole('img', { name: '未读' }).waitFor();
-    await phone.tap(second, () => second.getByRole('img', { name: '未读' }).waitFor({ state: 'detached' }));
-    await phone.tap(phone.button('返回'), () => badge(visit).getByText('8', { exact: true }).waitFor());
+    await phone.tap(second, () =>
+      second.getByRole('img', { name: '未读' }).waitFor({ state: 'detached' }),
+    );
+    await phone.tap(phone.button('返回'), () =>
+      badge(visit).getByText('8', { exact: true }).waitFor(),
+    );
 
     await phone.tap(badge(visit), () => phone.see('清除未读'));
     await rowCount(visit, 10);

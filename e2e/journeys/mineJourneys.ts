@@ -19,7 +19,9 @@ const mineJourney: Journey = {
     await phone.tap(phone.button('未登录'), () => seeLoginPage(visit));
     await logInByPassword(visit, MEMBER);
     await phone.see(shownName(MEMBER));
-    const messages = page.getByRole('button', { name: '消息', exact: true }).filter({ visible: true });
+    const messages = page
+      .getByRole('button', { name: '消息', exact: true })
+      .filter({ visible: true });
     await messages.getByText('9', { exact: true }).waitFor();
 
     await phone.tap(phone.button('蛋糕店取'), () =>
@@ -33,7 +35,9 @@ const mineJourney: Journey = {
     }
     await phone.tap(phone.button('返回'), () => phone.button('蛋糕店取').waitFor());
 
-    await phone.tap(phone.button('设置'), () => seeMallPage(visit, '账号设置', { title: '账号设置' }));
+    await phone.tap(phone.button('设置'), () =>
+      seeMallPage(visit, '账号设置', { title: '账号设置' }),
+    );
     const settings = await seeMallPage(visit, '账号设置');
     if ((await memberOfPage(settings)).phone !== MEMBER.phone)
       throw new Error('the account settings page does not know the member');

@@ -9,7 +9,8 @@ import { type Allowance, ConsoleWatch } from './ConsoleWatch';
 import { exportPreview } from './exportPreview';
 import { KNOWN_APP_FAULTS } from './knownAppFaults';
 import { findChromium, type FoundChromium, QUIET_FLAGS } from './findChromium';
-import { Phone, RECORD_TEXTS_SCRIPT, SCREEN, SEE_TIMEOUT_MS } from './Phone';
+import { PAGE_RECORDER_SCRIPT } from './pageRecorder';
+import { Phone, SCREEN, SEE_TIMEOUT_MS } from './Phone';
 import { type SandboxProcess, startSandboxProcess } from './SandboxProcess';
 
 /**
@@ -172,7 +173,7 @@ export async function openVisit(
   const timeout = options.timeout ?? SEE_TIMEOUT_MS;
   context.setDefaultTimeout(timeout);
   await answerBookingFromSandbox(context, sandbox);
-  await context.addInitScript(RECORD_TEXTS_SCRIPT);
+  await context.addInitScript(PAGE_RECORDER_SCRIPT);
   const page = await context.newPage();
   const watch = new ConsoleWatch(page, [...KNOWN_APP_FAULTS, ...(options.allow ?? [])]);
   const phone = await Phone.on(page, timeout);

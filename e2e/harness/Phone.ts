@@ -13,54 +13,6 @@ export interface Point {
 export const SCREEN = { width: 375, height: 812 } as const;
 
 /**
- * Records every text that appears on the page, so that a text shown only for a moment (a toast,
- * a pull-to-refresh line) is still known to have been seen when a busy machine is slow to look.
- */
-export const RECORD_TEXTS_SCRIPT = `(() => {
-  const seen = [];
-  let count = 0;
-  const note = (raw) => {
-    const text = (raw || '').trim();
-    if (text === '') return;
-    count++;
-    seen.push([count, text]);
-    if (seen.length > 5000) seen.shift();
-  };
-  const walk = (node) => {
-    if (node.nodeType === 3) return note(node.data);
-    if (node.nodeType !== 1) return;
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    while (walker.nextNode()) note(walker.currentNode.data);
-  };
-  const has = (since, text, source, flags) => {
-    const pattern = source === null ? null : new RegExp(source, flags);
-    return seen.some((entry) => entry[0] > since && (pattern ? pattern.test(entry[1]) : entry[1] === text));
-  };
-  Object.defineProperty(window, '__seenTexts', { value: { count: () => count, has } });
-  // Pictures that finished loading, in order, however soon they were taken off the page.
-  const pictures = [];
-  Object.defineProperty(window, '__picturesLoaded', { value: () => pictures.slice() });
-  document.addEventListener('load', (event) => {
-    const target = event.target;
-    if (target && target.tagName === 'IMG' && target.naturalWidth > 0) pictures.push(target.src);
-  }, true);
-  // Web pages the app opened (each in a frame of its own), however briefly.
-  let frames = 0;
-  Object.defineProperty(window, '__framesOpened', { value: () => frames });
-  const countFrames = (node) => {
-    if (node.nodeType !== 1) return;
-    if (node.tagName === 'IFRAME') frames++;
-    else frames += node.getElementsByTagName('iframe').length;
-  };
-  new MutationObserver((records) => {
-    for (const record of records) {
-      if (record.type === 'characterData') note(record.target.data);
-      else record.addedNodes.forEach((node) => { walk(node); countFrames(node); });
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-})();`;
-
-/**
  * Time left between the effect of one tap and the next tap: the app's shake-proof tap areas drop
  * a tap within 300 ms of the last accepted one anywhere, and a customer is never that quick.
  */
@@ -311,6 +263,23 @@ export class Phone {
       `${target} to come to rest`,
       this.timeout,
     );
+  }
+
+  /**
+   * Swipes up until `reference` (near the end) stops moving: the end of the page, where a pull
+   * up loads more. A pull only counts there, not a few pixels before it.
+   */
+  async scrollToEnd(reference: Locator, window: { top?: number; bottom?: number } = {}) {
+    await this.scrollTo(reference, window);
+    const deadline = Date.now() + this.timeout;
+    for (let spot = 0; ; spot = (spot + 1) % 3) {
+      const before = (await reference.boundingBox())?.y;
+      await this.swipeBy(450, SPOTS[spot]);
+      await this.untilStill(reference);
+      const after = (await reference.boundingBox())?.y;
+      if (before !== undefined && after !== undefined && Math.abs(after - before) < 1) return;
+      if (Date.now() > deadline) throw new Error('the page never came to its end');
+    }
   }
 
   /** Swipes down until `reference` stops moving from every spot tried: the top of the page. */

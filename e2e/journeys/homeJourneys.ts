@@ -85,7 +85,7 @@ const pullJourney: Journey = {
     const fresh = productsOf('101');
     // With the mouse until a finger can pull (TOUCH_PULL_FAULT, the finger journey below).
     const loadMore = async () => {
-      await phone.scrollTo(phone.text('拉动加载'));
+      await phone.scrollToEnd(phone.text('拉动加载'));
       const mark = await phone.markTexts();
       const hand = await phone.pull('up', 'mouse');
       await phone.saw('放开加载', mark);
@@ -133,24 +133,29 @@ const fingerPullJourney: Journey = {
   },
 };
 
+/** Swipes that start on the picture; each of them has to move the page. */
+const SWIPES_ON_PICTURE = 3;
+
 const carouselSwipeJourney: Journey = {
-  name: 'home: a finger swipe that starts on a stacked picture scrolls the page',
+  name: 'home: a finger swipe that starts on a stacked picture scrolls the page, every time',
   knownFault: CAROUSEL_DRAG_FAULT,
   async run(visit) {
     const { page, phone } = visit;
     await openHome(visit);
-    await seePicture(phone, 'stack1');
     const stack = picture(page, 'stack1').first();
-    await phone.untilStill(stack);
-    const before = (await stack.boundingBox())!;
-    await phone.swipe(
-      { x: 187, y: before.y + before.height / 2 },
-      { x: 187, y: before.y + before.height / 2 - 150 },
-    );
-    await phone.untilStill(stack);
-    const after = (await stack.boundingBox())!;
-    if (Math.abs(after.y - before.y) < 50) {
-      throw new Error(`the page did not scroll: the picture stayed at ${before.y} → ${after.y}`);
+    for (let swipe = 1; swipe <= SWIPES_ON_PICTURE; swipe++) {
+      await seePicture(phone, 'stack1');
+      await phone.untilStill(stack);
+      const before = (await stack.boundingBox())!;
+      const middle = before.y + before.height / 2;
+      await phone.swipe({ x: 187, y: middle }, { x: 187, y: middle - 150 });
+      await phone.untilStill(stack);
+      const after = (await stack.boundingBox())!;
+      if (Math.abs(after.y - before.y) < 50) {
+        throw new Error(
+          `swipe ${swipe} did not scroll the page: the picture stayed at ${before.y} → ${after.y}`,
+        );
+      }
     }
   },
 };

@@ -35,7 +35,7 @@ function badge({ page }: Visit): Locator {
 
 /** Pulls up at the end of the list (with the mouse: TOUCH_PULL_FAULT) and lets go. */
 async function loadMore({ phone }: Visit): Promise<void> {
-  await phone.scrollTo(phone.text('拉动加载'), WHOLE_SCREEN);
+  await phone.scrollToEnd(phone.text('拉动加载'), WHOLE_SCREEN);
   const mark = await phone.markTexts();
   const hand = await phone.pull('up', 'mouse');
   await phone.saw('放开加载', mark);

@@ -76,6 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/images/icon.png',
     output: 'single',
   },
   // Ours read the settings from `extra` below.

@@ -1,7 +1,88 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+
+const TESTS = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'jest.setup.ts',
+  'jest.node.setup.ts',
+  'src/testing/**',
+];
+
+// Libraries that talk to the device or a native SDK: only a seam under src/platform/ imports
+// them, so that a screen never does and a test replaces one module. Drawing and gesture
+// libraries (reanimated, gesture handler, carousel, render-html, root siblings, the gradient)
+// draw views and stay open to everyone.
+const NATIVE_LIBRARIES = {
+  group: [
+    '@react-native-async-storage/*',
+    '@react-native-community/netinfo',
+    '@notifee/*',
+    'jpush-react-native',
+    'jcore-react-native',
+    'react-native-wechat-lib',
+    'react-native-webview',
+    'expo-*',
+    '!expo-linear-gradient',
+  ],
+  message: 'Device and native libraries are used through a seam under src/platform/.',
+};
+
+// Screens and dialogs reach the server only through the hub (or UIUtils for pages).
+const HTTP = {
+  regex: '(^|/)utils/http(/|$)',
+  message: 'Screens call hub operations (or UIUtils), never the HTTP layer.',
+};
+
+const SCREENS = [
+  'src/*.tsx',
+  'src/category/**',
+  'src/home/**',
+  'src/mine/**',
+  'src/pay/**',
+  'src/shoppingcart/**',
+  'src/widgets/**',
+  'src/h5_payment/showH5PayDialog.tsx',
+  'src/h5_payment/H5PayWidget.tsx',
+];
+
+// Colours come from src/config/theme.ts, design sizes from src/utils/ScreenUtil.ts.
+const COLOUR_AND_SIZE_LITERALS = [
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|^rgba?\\(|^(white|black|transparent)$/]',
+    message: 'Colours come from the colours module (src/config/theme.ts).',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
+    message: 'Colours come from the colours module (src/config/theme.ts).',
+  },
+  {
+    selector: 'Literal[value=750], Literal[value=1334]',
+    message: 'The design canvas is DESIGN_WIDTH × DESIGN_HEIGHT of src/utils/ScreenUtil.ts.',
+  },
+];
+
+// Work nobody waits for is started through inBackground (src/utils/inBackground.ts), which
+// logs its failure; a handler of our own for that would be one more copy.
+const BACKGROUND_COPIES = [
+  {
+    selector:
+      "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression > CallExpression.body[callee.object.name='console']",
+    message: 'Log a failure with inBackground(what, work) or .catch(logFailure(what)).',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression > BlockStatement.body[body.length=1] > ExpressionStatement > CallExpression[callee.object.name='console']",
+    message: 'Log a failure with inBackground(what, work) or .catch(logFailure(what)).',
+  },
+  {
+    selector: "FunctionDeclaration[id.name='logFailure']",
+    message: 'Use logFailure of src/utils/inBackground.ts.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,6 +97,48 @@ module.exports = defineConfig([
       '.expo/*',
       'node_modules/*',
     ],
+  },
+  {
+    // Type-aware rules: a promise is awaited, returned or handed to inBackground.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    // The cycle check follows our own modules only; reading every library's exports as well
+    // would triple the time lint takes (the type check covers what is imported from them).
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // Only the UserUtil–Api pair may import each other (see the two imports).
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // In the app a failure must be logged: `void` would drop it unseen.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES] }],
+      'no-restricted-syntax': ['error', ...COLOUR_AND_SIZE_LITERALS, ...BACKGROUND_COPIES],
+    },
+  },
+  {
+    files: SCREENS,
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES, HTTP] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/config/theme.ts', 'src/utils/ScreenUtil.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...BACKGROUND_COPIES] },
+  },
+  {
+    files: ['src/utils/inBackground.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_AND_SIZE_LITERALS] },
   },
   {
     // Jest mocks are set up with require() inside jest.mock factories.

@@ -2,12 +2,15 @@
 // real HTTP servers on 127.0.0.1 runs on the Node preset, where fetch is Node's own; customer
 // journeys drive the exported web preview in headless Chromium (one file: one export, one browser).
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@notifee|jpush-react-native|jcore-react-native|react-native-wechat-lib|react-native-reanimated-carousel|react-native-render-html|@native-html|react-native-root-toast|react-native-root-siblings|react-native-webview))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@notifee|jpush-react-native|jcore-react-native|react-native-wechat-lib|react-native-reanimated-carousel|react-native-render-html|@native-html|react-native-root-siblings|react-native-webview))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
 
 module.exports = {
+  // Only a guard against a hung test: no test waits on the clock (timers are faked, servers are
+  // awaited), but a loaded machine may take many seconds to load and transform a test's modules.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

@@ -60,7 +60,13 @@ async function main(): Promise<void> {
   ];
   console.log(lines.filter(Boolean).join('\n'));
   const stop = () => {
-    sandbox.close().then(() => process.exit(0));
+    sandbox
+      .close()
+      .then(() => process.exit(0))
+      .catch((error: unknown) => {
+        console.error('the sandbox did not close cleanly:', error);
+        process.exit(1);
+      });
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -5,151 +5,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
-
-type RGBA = [number, number, number, number];
-/** Signed distance of a point to a shape: negative inside. */
-type Shape = (x: number, y: number) => number;
+import { Canvas, gradient, hex } from './Canvas';
+import {
+  circle,
+  outline,
+  polygon,
+  polyline,
+  ring,
+  roundRect,
+  segment,
+  subtract,
+  union,
+} from './shapes';
 
 const ROOT = path.resolve(__dirname, '..', 'assets');
-
-function hex(color: string, alpha = 1): RGBA {
-  const v = color.replace('#', '');
-  return [
-    parseInt(v.slice(0, 2), 16),
-    parseInt(v.slice(2, 4), 16),
-    parseInt(v.slice(4, 6), 16),
-    Math.round(alpha * 255),
-  ];
-}
-
-// ---- shapes (coordinates in a 0..1 box, scaled to the canvas) ----------------------------------
-
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
-
-const ring = (cx: number, cy: number, r: number, t: number): Shape => {
-  const c = circle(cx, cy, r);
-  return (x, y) => Math.abs(c(x, y)) - t / 2;
-};
-
-const roundRect =
-  (x0: number, y0: number, w: number, h: number, r: number): Shape =>
-  (x, y) => {
-    const cx = x0 + w / 2;
-    const cy = y0 + h / 2;
-    const qx = Math.abs(x - cx) - w / 2 + r;
-    const qy = Math.abs(y - cy) - h / 2 + r;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-  };
-
-const outline = (shape: Shape, t: number): Shape => {
-  return (x, y) => Math.abs(shape(x, y)) - t / 2;
-};
-
-const segment =
-  (x1: number, y1: number, x2: number, y2: number, t: number): Shape =>
-  (x, y) => {
-    const dx = x2 - x1;
-    const dy = y2 - y1;
-    const k = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
-    return Math.hypot(x - (x1 + k * dx), y - (y1 + k * dy)) - t / 2;
-  };
-
-/** A path of connected strokes. */
-const polyline = (points: [number, number][], t: number): Shape => {
-  const parts = points.slice(1).map((p, i) => segment(points[i][0], points[i][1], p[0], p[1], t));
-  return union(...parts);
-};
-
-const polygon =
-  (points: [number, number][]): Shape =>
-  (x, y) => {
-    let inside = false;
-    let best = Infinity;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-      best = Math.min(best, segment(xi, yi, xj, yj, 0)(x, y));
-    }
-    return inside ? -best : best;
-  };
-
-function union(...shapes: Shape[]): Shape {
-  return (x, y) => Math.min(...shapes.map((s) => s(x, y)));
-}
-
-function subtract(a: Shape, b: Shape): Shape {
-  return (x, y) => Math.max(a(x, y), -b(x, y));
-}
-
-// ---- canvas ------------------------------------------------------------------------------------
-
-class Canvas {
-  readonly data: Float64Array;
-
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    background: RGBA = [0, 0, 0, 0],
-  ) {
-    this.data = new Float64Array(width * height * 4);
-    for (let i = 0; i < width * height; i++)
-      this.data.set(
-        background.map((v) => v / 255),
-        i * 4,
-      );
-  }
-
-  /** Paints `shape` (in unit coordinates of the canvas' shorter side) with 4×4 supersampling. */
-  fill(shape: Shape, color: RGBA | ((x: number, y: number) => RGBA)): this {
-    const size = Math.min(this.width, this.height);
-    const n = 4;
-    for (let py = 0; py < this.height; py++) {
-      for (let px = 0; px < this.width; px++) {
-        let covered = 0;
-        for (let sy = 0; sy < n; sy++) {
-          for (let sx = 0; sx < n; sx++) {
-            if (shape((px + (sx + 0.5) / n) / size, (py + (sy + 0.5) / n) / size) <= 0) covered++;
-          }
-        }
-        if (covered === 0) continue;
-        const c = typeof color === 'function' ? color(px / size, py / size) : color;
-        const a = (c[3] / 255) * (covered / (n * n));
-        const i = (py * this.width + px) * 4;
-        const da = this.data[i + 3];
-        const oa = a + da * (1 - a);
-        for (let k = 0; k < 3; k++) {
-          this.data[i + k] =
-            oa === 0 ? 0 : ((c[k] / 255) * a + this.data[i + k] * da * (1 - a)) / oa;
-        }
-        this.data[i + 3] = oa;
-      }
-    }
-    return this;
-  }
-
-  private bytes(): Buffer {
-    const out = Buffer.alloc(this.width * this.height * 4);
-    for (let i = 0; i < out.length; i++) out[i] = Math.round(this.data[i] * 255);
-    return out;
-  }
-
-  savePng(file: string): void {
-    const png = new PNG({ width: this.width, height: this.height });
-    this.bytes().copy(png.data);
-    write(file, PNG.sync.write(png, { colorType: 6 }));
-  }
-
-  saveJpeg(file: string): void {
-    const encoded = jpeg.encode({ data: this.bytes(), width: this.width, height: this.height }, 88);
-    write(file, encoded.data);
-  }
-}
 
 function write(file: string, bytes: Buffer): void {
   const target = path.join(ROOT, file);
@@ -161,14 +30,7 @@ function write(file: string, bytes: Buffer): void {
 function icon(file: string, size: number, draw: (c: Canvas) => void): void {
   const canvas = new Canvas(size, size);
   draw(canvas);
-  canvas.savePng(file);
-}
-
-function gradient(from: RGBA, to: RGBA, horizontal = false) {
-  return (x: number, y: number): RGBA => {
-    const t = Math.max(0, Math.min(1, horizontal ? x : y));
-    return from.map((v, k) => v + (to[k] - v) * t) as RGBA;
-  };
+  write(file, canvas.png());
 }
 
 // ---- the pictures ------------------------------------------------------------------------------
@@ -492,19 +354,19 @@ function drawAll(): void {
     circle(0.15, 0.6, 0.22),
     hex('#FFFFFF', 0.08),
   );
-  bg.savePng('images/bg.png');
+  write('images/bg.png', bg.png());
 
   const about = new Canvas(750, 1334, [255, 255, 255, 255]);
   about.fill(() => -1, gradient(hex('#FFB27A'), hex('#FFF4EC')));
   about
     .fill(circle(0.9, 0.2, 0.3), hex('#FFFFFF', 0.25))
     .fill(circle(0.1, 1.4, 0.4), hex('#FFFFFF', 0.2));
-  about.saveJpeg('images/about_bg.jpg');
+  write('images/about_bg.jpg', about.jpeg());
 
   const appIcon = new Canvas(1024, 1024);
   appIcon.fill(roundRect(0, 0, 1, 1, 0.2), gradient(hex('#FFA033'), ORANGE));
   appIcon.fill((x, y) => cake()((x - 0.5) / 0.8 + 0.5, (y - 0.5) / 0.8 + 0.5) * 0.8, WHITE);
-  appIcon.savePng('images/icon.png');
+  write('images/icon.png', appIcon.png());
 }
 
 drawAll();

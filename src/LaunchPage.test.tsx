@@ -1,6 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { processColor } from 'react-native';
 
 import { CommonBloc } from './bloc/CommonBloc';

@@ -1,20 +1,17 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { AppColors } from './config/AppColors';
 import { AppConfig } from './config/AppConfig';
+import { Colors } from './config/theme';
 import { connectivity } from './platform/connectivity';
 import { AdUtils } from './utils/AdUtils';
+import { inBackground, logFailure } from './utils/inBackground';
 import { UIUtils } from './utils/UIUtils';
 import { showDialog } from './widgets/DialogHost';
 import { NotNetWorkStatusDialog } from './widgets/NotNetWorkStatusDialog';
 
 const TICK_MS = 1000;
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${String(error)}`);
-}
 
 /** The server's start image for this platform; the server answers with the picture itself. */
 export function startImageUrl(os: string = Platform.OS): string {
@@ -36,8 +33,8 @@ export class LaunchState {
   constructor(private readonly routeKey: string) {}
 
   start(): void {
-    AdUtils.loadAds().catch(logFailure('the launch ads could not be loaded'));
-    void this._checkNetWorkStatus();
+    inBackground('the launch ads could not be loaded', AdUtils.loadAds());
+    inBackground('the network check failed', this._checkNetWorkStatus());
   }
 
   async _checkNetWorkStatus(): Promise<void> {
@@ -76,8 +73,9 @@ export class LaunchState {
       return;
     }
     this._stopTimer();
-    UIUtils.pushPage({ name: 'MainPage' }, { isReplace: true }).catch(
-      logFailure('the main page could not be opened'),
+    inBackground(
+      'the main page could not be opened',
+      UIUtils.pushPage({ name: 'MainPage' }, { isReplace: true }),
     );
   }
 
@@ -112,4 +110,4 @@ export function LaunchPage() {
   return <LaunchPageWidget />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.white } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
 import { Image } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 

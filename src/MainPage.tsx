@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider } from './bloc/BlocProvider';
@@ -9,11 +9,8 @@ import { push } from './platform/push';
 import { PopUpAd } from './PopUpAd';
 import { Tabs } from './Tabs';
 import { AdUtils } from './utils/AdUtils';
+import { inBackground } from './utils/inBackground';
 import { AnimationRouter } from './utils/navigation/AnimationRouter';
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${String(error)}`);
-}
 
 function _initJPush(): void {
   push.init({
@@ -29,13 +26,14 @@ function _monitorJPush(bloc: CommonBloc): () => void {
   push.requestIosPermissions();
   return push.listen({
     onReceived: () => {
-      bloc.getUnreadMessage({ showLoading: false }).catch(logFailure('unread count'));
+      inBackground('unread count not loaded', bloc.getUnreadMessage({ showLoading: false }));
     },
     onOpened: () => {
-      bloc.getUnreadMessage({ showLoading: false }).catch(logFailure('unread count'));
+      inBackground('unread count not loaded', bloc.getUnreadMessage({ showLoading: false }));
       // Whatever was open, going back from the message centre leads to the home tab.
-      AnimationRouter({ name: 'NewsPage' }, { aboveFirst: true }).catch(
-        logFailure('message centre not opened'),
+      inBackground(
+        'message centre not opened',
+        AnimationRouter({ name: 'NewsPage' }, { aboveFirst: true }),
       );
       bloc.changeCurrentTabIndex(0);
     },
@@ -48,8 +46,8 @@ export function MainPage() {
   const [popUp, setPopUp] = useState(true);
 
   useEffect(() => {
-    void bloc.checkVersionUpdate();
-    bloc.getUnreadMessage().catch(logFailure('unread count'));
+    inBackground('version check failed', bloc.checkVersionUpdate());
+    inBackground('unread count not loaded', bloc.getUnreadMessage());
     _initJPush();
     return _monitorJPush(bloc);
   }, [bloc]);
@@ -62,7 +60,7 @@ export function MainPage() {
       {popUp && ads.length > 0 && (
         <PopUpAd
           ads={ads}
-          onTapAd={(index) => void _adsClick(bloc, index)}
+          onTapAd={(index) => inBackground('ad not opened', _adsClick(bloc, index))}
           onClose={() => setPopUp(false)}
         />
       )}

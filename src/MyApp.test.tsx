@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { MyApp } from './MyApp';
 import { processExit } from './platform/processExit';
@@ -13,6 +12,10 @@ afterEach(() => {
   act(() => closeAllDialogs());
   LoadingUtil.dismiss();
 });
+
+// Waiting for the first page advances these instead of the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('MyApp', () => {
   it('on a first run with nothing stored shows the start page and leaves no member', async () => {

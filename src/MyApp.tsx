@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { getLocales } from 'expo-localization';
-import React, { useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -12,6 +11,8 @@ import { resolveLocale } from './config/locales';
 import { appTheme } from './config/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef, onStackStateChange } from './navigation/PageStack';
+import { deviceLocales } from './platform/deviceLocales';
+import { inBackground } from './utils/inBackground';
 import { initScreenUtil } from './utils/ScreenUtil';
 import { UserUtil } from './utils/UserUtil';
 import { DialogHost } from './widgets/DialogHost';
@@ -28,15 +29,13 @@ export function MyApp() {
   // The page language follows the first supported locale of the device.
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.lang = resolveLocale(getLocales()).replace('_', '-');
+      document.documentElement.lang = resolveLocale(deviceLocales.preferred()).replace('_', '-');
     }
   }, []);
 
   // Every build reads the stored member back into memory in the background.
   useEffect(() => {
-    UserUtil.initCurrentUser().catch((error: unknown) =>
-      console.log('The stored member could not be read:', error),
-    );
+    inBackground('the stored member could not be read', UserUtil.initCurrentUser());
   });
 
   return (

@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { AppColors } from './config/AppColors';
 import { AppConfig } from './config/AppConfig';
+import { Colors } from './config/theme';
 import { ShakeProofInkWell } from './utils/InkWellUtil';
 import type { Ad } from './utils/model/Ad';
 
@@ -78,7 +78,7 @@ export function PopUpAd({ ads, onTapAd, onClose }: Props) {
 
 const styles = StyleSheet.create({
   barrier: {
-    backgroundColor: AppColors.popUpBarrier,
+    backgroundColor: Colors.popUpBarrier,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -101,14 +101,14 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 1.5,
-    backgroundColor: AppColors.popUpDotCurrent,
+    backgroundColor: Colors.white,
   },
   dot: {
     width: 5,
     height: 5,
     borderRadius: 2.5,
     marginHorizontal: 1.5,
-    backgroundColor: AppColors.popUpDot,
+    backgroundColor: Colors.popUpDot,
   },
   closeArea: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   closeIcon: { width: CLOSE_SIZE, height: CLOSE_SIZE },

@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from './config/AppColors';
+import { Colors } from './config/theme';
+import { inBackground, logFailure } from './utils/inBackground';
 import { PreferenceUtil, SHWO_USER_AGREEMENT } from './utils/PreferenceUtil';
 import { UIUtils } from './utils/UIUtils';
 import { showDialog } from './widgets/DialogHost';
@@ -13,7 +14,7 @@ async function agreedBefore(): Promise<boolean> {
     return await PreferenceUtil.instance.getBool(SHWO_USER_AGREEMENT);
   } catch (error) {
     // An unreadable flag asks again rather than skipping the consent.
-    console.log('the consent flag could not be read:', error);
+    logFailure('the consent flag could not be read')(error);
     return false;
   }
 }
@@ -33,13 +34,11 @@ export function StartPage() {
   useEffect(() => {
     // After the first build, as the page's first frame is already up.
     const timer = setTimeout(() => {
-      _showUserAgreement(key).catch((error: unknown) =>
-        console.log('start page could not go on:', error),
-      );
+      inBackground('start page could not go on', _showUserAgreement(key));
     }, 0);
     return () => clearTimeout(timer);
   }, [key]);
   return <View testID="start-page" style={styles.page} />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.white } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });

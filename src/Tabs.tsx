@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,10 +6,12 @@ import { BlocProvider } from './bloc/BlocProvider';
 import { CommonBloc } from './bloc/CommonBloc';
 import { useStream } from './bloc/useStream';
 import { CategoryPage } from './category/CategoryPage';
+import { Colors } from './config/theme';
 import { HomePage } from './home/HomePage';
 import { MinePage, type MinePageHandle } from './mine/MinePage';
 import { PayPage } from './pay/PayPage';
 import { ShoppingCartPage } from './shoppingcart/ShoppingCartPage';
+import { inBackground } from './utils/inBackground';
 import { Server } from './utils/Server';
 import { sp } from './utils/ScreenUtil';
 import { UIUtils } from './utils/UIUtils';
@@ -48,15 +50,10 @@ const BAR_ITEMS: BarItem[] = [
   },
 ];
 
-const SELECTED_LABEL = '#411205';
-const NORMAL_LABEL = '#B9A08A';
+const SELECTED_LABEL = Colors.tabLabelSelected;
+const NORMAL_LABEL = Colors.tabLabel;
 const BAR_HEIGHT = 56;
 const PAY_BUTTON_SIZE = 56;
-
-/** Started without waiting; a failure has already been reported where it happened. */
-function start(operation: Promise<unknown>): void {
-  operation.catch((error: unknown) => console.log('Tabs:', error));
-}
 
 /** The bottom tab bar and the five tab pages, all kept alive. */
 export function Tabs() {
@@ -74,9 +71,9 @@ export function Tabs() {
   ]);
 
   useEffect(() => {
-    start(bloc.getHomeData());
-    start(bloc.getHomeAds());
-    start(bloc.getUnreadMessage());
+    inBackground('home data not loaded', bloc.getHomeData());
+    inBackground('home ads not loaded', bloc.getHomeAds());
+    inBackground('unread count not loaded', bloc.getUnreadMessage());
   }, [bloc]);
 
   const reflashMine = () => minePage.current?.reflash();
@@ -96,9 +93,9 @@ export function Tabs() {
         return;
       case 0:
         if (currentIndex === 0) {
-          start(bloc.getHomeAds());
-          start(bloc.getUnreadMessage({ showLoading: false }));
-          start(bloc.getHomeData({ showLoading: false }));
+          inBackground('home ads not loaded', bloc.getHomeAds());
+          inBackground('unread count not loaded', bloc.getUnreadMessage({ showLoading: false }));
+          inBackground('home data not loaded', bloc.getHomeData({ showLoading: false }));
         }
         break;
     }
@@ -158,7 +155,7 @@ export function Tabs() {
           accessibilityRole="button"
           accessibilityLabel="pay"
           style={styles.payButton}
-          onPress={() => start(bloc.getPayLink())}
+          onPress={() => inBackground('pay page not opened', bloc.getPayLink())}
         >
           <Image source={require('../assets/icons/ic_pay.png')} style={styles.payImage} />
         </Pressable>
@@ -172,9 +169,9 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Colors.tabBarBorder,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 2 },
@@ -185,7 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: PAY_BUTTON_SIZE / 2,
     overflow: 'hidden',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

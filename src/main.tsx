@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
 
 import { AppConfig } from './config/AppConfig';
 import { MyApp } from './MyApp';

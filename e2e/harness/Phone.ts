@@ -20,6 +20,15 @@ export const TAP_SPACING_MS = 350;
 
 /** Height of the tab bar at the bottom of the main page. */
 const TAB_BAR = 56;
+/** The longest swipe a finger makes on the screen. */
+const LONG_SWIPE = 450;
+/** How far inside the visible band `scrollTo` brings its target. */
+const EDGE_MARGIN = 24;
+/**
+ * How much further than the page can scroll a swipe may go: the browser's touch slop, and a pull
+ * of at most half of it after friction, far short of what refreshes or loads.
+ */
+const SLOP_ALLOWANCE = 20;
 
 /** Where a finger lands to scroll, tried in turn when a swipe moved nothing. */
 const SPOTS = [620, 460, 700, 540, 380, 300, 220, 160, 120];
@@ -216,10 +225,47 @@ export class Phone {
   }
 
   /**
+   * How far the page under `at` can still scroll up (`above`, towards its top) and down
+   * (`below`, towards its end), as the scroll bar shows it: a swipe that goes on past either end
+   * pulls the page out, which a plain scroll must not do.
+   */
+  async scrollRoom(at: Point): Promise<{ above: number; below: number }> {
+    return this.page.evaluate((point) => {
+      let node = document.elementFromPoint(point.x, point.y);
+      for (; node; node = node.parentElement) {
+        const overflow = getComputedStyle(node).overflowY;
+        const scrolls = overflow === 'auto' || overflow === 'scroll';
+        if (scrolls && node.scrollHeight > node.clientHeight + 1) {
+          const top = node.scrollTop;
+          return { above: top, below: node.scrollHeight - node.clientHeight - top };
+        }
+      }
+      return { above: 0, below: 0 };
+    }, at);
+  }
+
+  /**
+   * Swipes up by `distance` (down for a negative one) from `startY`, no further than the page can
+   * scroll: the finger stops that far, so it never pulls the header or the footer out. The glide
+   * after it may still carry the page to its end, which pulls nothing. Returns the distance
+   * swiped (0 at the end of the page).
+   */
+  async scrollBy(distance: number, startY = 600): Promise<number> {
+    const room = await this.scrollRoom({ x: SCREEN.width / 2, y: startY });
+    const reach = distance > 0 ? room.below : room.above;
+    if (reach < 1) return 0;
+    // Past the browser's touch slop, which a swipe spends before the page moves.
+    const allowed = Math.min(Math.abs(distance), reach + SLOP_ALLOWANCE);
+    const swiped = Math.sign(distance) * allowed;
+    await this.swipeBy(swiped, startY);
+    return swiped;
+  }
+
+  /**
    * Swipes the page until `target` lies wholly between `top` and `bottom` of the screen (below
-   * a pinned header and above the tab bar), as a customer scrolls to look at something. A swipe
-   * that moved nothing is tried again from another spot, as a customer would: a finger that lands
-   * on a carousel picture does not scroll the page in the preview (see CAROUSEL_DRAG_FAULT).
+   * a pinned header and above the tab bar), as a customer scrolls to look at something: just far
+   * enough to bring it in. A swipe that moved nothing is tried again from another spot, as a
+   * customer would.
    */
   async scrollTo(
     target: Locator,
@@ -233,8 +279,12 @@ export class Phone {
       const box = await target.boundingBox();
       if (box && box.y >= top && box.y + box.height <= bottom) return;
       if (Date.now() > deadline) throw new Error(`could not scroll ${target} into view`);
-      const middle = box ? box.y + box.height / 2 : bottom;
-      await this.swipeBy(middle - (top + bottom) / 2, SPOTS[spot]);
+      const distance = !box
+        ? bottom - top
+        : box.y + box.height > bottom
+          ? box.y + box.height - bottom + EDGE_MARGIN
+          : box.y - top - EDGE_MARGIN;
+      await this.scrollBy(distance, SPOTS[spot]);
       await this.untilStill(target);
       const after = await target.boundingBox();
       if (box && after && Math.abs(after.y - box.y) < 2) spot = (spot + 1) % SPOTS.length;
@@ -265,35 +315,29 @@ export class Phone {
     );
   }
 
-  /**
-   * Swipes up until `reference` (near the end) stops moving: the end of the page, where a pull
-   * up loads more. A pull only counts there, not a few pixels before it.
-   */
+  /** Swipes up to the very end of the page, where a pull up loads more; `reference` lies there. */
   async scrollToEnd(reference: Locator, window: { top?: number; bottom?: number } = {}) {
     await this.scrollTo(reference, window);
-    const deadline = Date.now() + this.timeout;
-    for (let spot = 0; ; spot = (spot + 1) % 3) {
-      const before = (await reference.boundingBox())?.y;
-      await this.swipeBy(450, SPOTS[spot]);
-      await this.untilStill(reference);
-      const after = (await reference.boundingBox())?.y;
-      if (before !== undefined && after !== undefined && Math.abs(after - before) < 1) return;
-      if (Date.now() > deadline) throw new Error('the page never came to its end');
-    }
+    await this.scrollAll(reference, LONG_SWIPE, 'the page never came to its end');
   }
 
-  /** Swipes down until `reference` stops moving from every spot tried: the top of the page. */
+  /** Swipes down to the very top of the page, where a pull down refreshes; `reference` is there. */
   async scrollToTop(reference: Locator): Promise<void> {
+    await this.scrollAll(reference, -LONG_SWIPE, 'the page never came back to its top');
+  }
+
+  private async scrollAll(reference: Locator, swipe: number, failure: string): Promise<void> {
     const deadline = Date.now() + this.timeout;
-    let still = 0;
-    for (let spot = 0; still < SPOTS.length; spot = (spot + 1) % SPOTS.length) {
-      if (Date.now() > deadline) throw new Error('the page never came back to its top');
+    await this.untilStill(reference);
+    for (let spot = 0; ;) {
+      if (Date.now() > deadline) throw new Error(failure);
       const before = (await reference.boundingBox())?.y;
-      await this.swipeBy(-450, SPOTS[spot]);
+      if ((await this.scrollBy(swipe, SPOTS[spot])) === 0) return;
       await this.untilStill(reference);
       const after = (await reference.boundingBox())?.y;
-      still =
-        before !== undefined && after !== undefined && Math.abs(after - before) < 1 ? still + 1 : 0;
+      if (before !== undefined && after !== undefined && Math.abs(after - before) < 1) {
+        spot = (spot + 1) % SPOTS.length;
+      }
     }
   }
 

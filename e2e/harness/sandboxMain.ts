@@ -16,7 +16,13 @@ async function main(): Promise<void> {
   }
   const running = sandbox;
   const stop = () => {
-    running.close().then(() => process.exit(0));
+    running.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
   };
   process.stdin.on('end', stop);
   process.stdin.resume();

@@ -17,8 +17,7 @@ async function noSpinnerStays({ page }: Visit, timeout = SEE_TIMEOUT_MS): Promis
 /** Pulls the home page down and lets go: a refresh. */
 async function refresh({ phone }: Visit): Promise<void> {
   const mark = await phone.markTexts();
-  // With the mouse: a finger cannot pull the page in the preview yet (TOUCH_PULL_FAULT).
-  const hand = await phone.pull('down', 'mouse');
+  const hand = await phone.pull('down');
   await phone.saw('松开刷新', mark);
   await hand.release();
   await phone.saw('加载成功', mark);

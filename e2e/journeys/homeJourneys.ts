@@ -1,7 +1,6 @@
 import { productsOf, TAB_BARS } from '../../sandbox/fixtures/catalogue';
 import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
-import { CAROUSEL_DRAG_FAULT, TOUCH_PULL_FAULT } from '../harness/knownAppFaults';
 import type { Pointer } from '../harness/Phone';
 import { picture, picturesAt, seePicture } from '../harness/pictures';
 import { reachMainPage } from '../harness/reachMainPage';
@@ -83,11 +82,11 @@ const pullJourney: Journey = {
     const { phone } = visit;
     await openHome(visit);
     const fresh = productsOf('101');
-    // With the mouse until a finger can pull (TOUCH_PULL_FAULT, the finger journey below).
+    // A finger, as on a phone: the browser scrolls to the very end first, then the pull begins.
     const loadMore = async () => {
       await phone.scrollToEnd(phone.text('拉动加载'));
       const mark = await phone.markTexts();
-      const hand = await phone.pull('up', 'mouse');
+      const hand = await phone.pull('up', 'finger');
       await phone.saw('放开加载', mark);
       await hand.release();
       await phone.saw(/^(加载完成|没有更多数据)$/, mark);
@@ -108,7 +107,7 @@ const pullJourney: Journey = {
     await phone.scrollTo(phone.text('拉动加载'));
 
     await phone.scrollToTop(picture(visit.page, 'banner1').first());
-    await pullDown(visit, 'mouse');
+    await pullDown(visit, 'finger');
   },
 };
 
@@ -124,12 +123,11 @@ async function pullDown({ phone }: Visit, pointer: Pointer): Promise<void> {
   await phone.see(TAB_BARS[0][0].title);
 }
 
-const fingerPullJourney: Journey = {
-  name: 'home: a finger pulling the page down at its top refreshes it',
-  knownFault: TOUCH_PULL_FAULT,
+const mousePullJourney: Journey = {
+  name: 'home: the mouse pulling the page down at its top refreshes it, as on a desktop browser',
   async run(visit) {
     await openHome(visit);
-    await pullDown(visit, 'finger');
+    await pullDown(visit, 'mouse');
   },
 };
 
@@ -138,7 +136,6 @@ const SWIPES_ON_PICTURE = 3;
 
 const carouselSwipeJourney: Journey = {
   name: 'home: a finger swipe that starts on a stacked picture scrolls the page, every time',
-  knownFault: CAROUSEL_DRAG_FAULT,
   async run(visit) {
     const { page, phone } = visit;
     await openHome(visit);
@@ -165,5 +162,5 @@ export const homeJourneys: Journey[] = [
   tabJourney,
   carouselSwipeJourney,
   pullJourney,
-  fingerPullJourney,
+  mousePullJourney,
 ];

@@ -33,11 +33,11 @@ function badge({ page }: Visit): Locator {
   return page.getByRole('button', { name: '消息', exact: true }).filter({ visible: true });
 }
 
-/** Pulls up at the end of the list (with the mouse: TOUCH_PULL_FAULT) and lets go. */
+/** Pulls up with a finger at the end of the list and lets go. */
 async function loadMore({ phone }: Visit): Promise<void> {
   await phone.scrollToEnd(phone.text('拉动加载'), WHOLE_SCREEN);
   const mark = await phone.markTexts();
-  const hand = await phone.pull('up', 'mouse');
+  const hand = await phone.pull('up');
   await phone.saw('放开加载', mark);
   await hand.release();
   await phone.saw(/^(加载完成|没有更多数据)$/, mark);

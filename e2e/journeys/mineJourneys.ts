@@ -1,6 +1,5 @@
 import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
 import type { Journey } from '../harness/Journey';
-import { TOAST_SWALLOWS_TAPS_FAULT } from '../harness/knownAppFaults';
 import { logInByPassword, openMineTab, seeLoginPage, shownName } from '../harness/logIn';
 import { mallButton, memberOfPage, seeMallPage } from '../harness/mallPages';
 import { reachMainPage } from '../harness/reachMainPage';
@@ -48,7 +47,6 @@ const mineJourney: Journey = {
 
 const tapBesideToastJourney: Journey = {
   name: 'mine: right after “登录成功”, the pay button just below the toast opens the pay page',
-  knownFault: TOAST_SWALLOWS_TAPS_FAULT,
   async run(visit) {
     const { page, phone } = visit;
     await visit.openApp();

@@ -43,6 +43,11 @@ describe('CommonBloc streams', () => {
     expect(collect(bloc[name] as never)).toEqual([]);
   });
 
+  it.each(STREAMS)('%s is handed out read-only: a listener cannot publish on it', (name) => {
+    const bloc = new CommonBloc();
+    expect((bloc[name] as unknown as { next?: unknown }).next).toBeUndefined();
+  });
+
   it('dispose completes every stream', () => {
     const bloc = new CommonBloc();
     const completed: string[] = [];

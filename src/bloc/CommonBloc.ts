@@ -1,6 +1,8 @@
 import { type Observable, ReplaySubject, type Subject } from 'rxjs';
 
+import { Api } from '../utils/http/Api';
 import type { Ad } from '../utils/model/Ad';
+import type { BaseModel } from '../utils/model/BaseModel';
 import type { Member } from '../utils/model/Member';
 import type { NewsModel } from '../utils/model/NewsModel';
 import type { ProgressNotification } from '../platform/localNotifications';
@@ -11,27 +13,33 @@ import { HomeDataOps, type HomeScrollController } from './HomeDataOps';
 import { getCandaoOrdersLink, getPayLink, jumpLinkType25 } from './MemberLinkOps';
 import { changeUser, getHomeAds } from './MemberAdsOps';
 import { NewsOps } from './NewsOps';
-import { type UpdateHub, UpdateOps, upgradeNotification } from './UpdateOps';
+import type { UpdateHub } from './UpdateHub';
+import { UpdateOps, upgradeNotification } from './UpdateOps';
 
-/** A stream that replays its latest value to each new listener and has no seed. */
-function replayLatest<T>(): ReplaySubject<T> {
-  return new ReplaySubject<T>(1);
+/**
+ * A stream that replays its latest value to each new listener and has no seed. Listeners get a
+ * read-only view; only the hub holds the subject.
+ */
+class ReplayLatest<T> {
+  readonly sink: Subject<T> = new ReplaySubject<T>(1);
+  readonly stream: Observable<T> = this.sink.asObservable();
 }
 
 /**
  * The app's one state hub. Screens listen to its streams and call its operations; only the
- * operations publish.
+ * operations publish. A field that mirrors a stream's latest value is written only where that
+ * stream is published.
  */
 export class CommonBloc extends BlocBase {
-  private readonly _currentTabIndex = replayLatest<number>();
-  private readonly _member = replayLatest<Member | null>();
-  private readonly _loginType = replayLatest<number>();
-  private readonly _unreadMessageVo = replayLatest<number>();
-  private readonly _smartAds = replayLatest<Ad[]>();
-  private readonly _homeData = replayLatest<TemplateModel[]>();
-  private readonly _currentOpacityValue = replayLatest<number>();
-  private readonly _newsModelList = replayLatest<NewsModel[]>();
-  private readonly _newsListIsAll = replayLatest<boolean>();
+  private readonly _currentTabIndex = new ReplayLatest<number>();
+  private readonly _member = new ReplayLatest<Member | null>();
+  private readonly _loginType = new ReplayLatest<number>();
+  private readonly _unreadMessageVo = new ReplayLatest<number>();
+  private readonly _smartAds = new ReplayLatest<Ad[]>();
+  private readonly _homeData = new ReplayLatest<TemplateModel[]>();
+  private readonly _currentOpacityValue = new ReplayLatest<number>();
+  private readonly _newsModelList = new ReplayLatest<NewsModel[]>();
+  private readonly _newsListIsAll = new ReplayLatest<boolean>();
 
   // State behind the streams.
   private _tabIndex = 0;
@@ -52,7 +60,7 @@ export class CommonBloc extends BlocBase {
       this._notificationsInitialised = true;
     },
     appUpgradePopUps: () => this._appUpgradePopUps(),
-    selectNotification: (payload) => void this.selectNotification(payload),
+    selectNotification: (payload) => this.selectNotification(payload),
     hub: () => this,
   });
   private readonly _homeOps = new HomeDataOps({
@@ -60,77 +68,75 @@ export class CommonBloc extends BlocBase {
     replaceHomeModules: (list) => {
       this._homeModules = list;
     },
+    // Always the hub's own list: what is published is the field itself.
     publishHomeModules: () => this._homeDataSink.next(this._homeModules),
     currentOpacity: (value) => this._currentOpacity(value),
   });
   private readonly _newsOps = new NewsOps({
     newsList: () => this._newsList,
-    replaceNewsList: (list) => {
-      this._newsList = list;
-    },
     newsPage: () => this._newsPage,
     setNewsPage: (page) => {
       this._newsPage = page;
     },
-    publishNewsList: () => this._newsModelListSink.next(this._newsList),
+    publishNewsList: (list) => this._publishNewsList(list),
     publishAllLoaded: () => this._newsListIsAllSink.next(true),
     publishUnreadCount: (count) => this._unreadMessageVoSink.next(count),
   });
 
   get currentTabIndexStream(): Observable<number> {
-    return this._currentTabIndex;
+    return this._currentTabIndex.stream;
   }
   get memberStream(): Observable<Member | null> {
-    return this._member;
+    return this._member.stream;
   }
   get loginTypeStream(): Observable<number> {
-    return this._loginType;
+    return this._loginType.stream;
   }
   get unreadMessageVoStream(): Observable<number> {
-    return this._unreadMessageVo;
+    return this._unreadMessageVo.stream;
   }
   get smartAdsStream(): Observable<Ad[]> {
-    return this._smartAds;
+    return this._smartAds.stream;
   }
   get homeDataStream(): Observable<TemplateModel[]> {
-    return this._homeData;
+    return this._homeData.stream;
   }
   get currentOpacityStream(): Observable<number> {
-    return this._currentOpacityValue;
+    return this._currentOpacityValue.stream;
   }
   get newsModelListStream(): Observable<NewsModel[]> {
-    return this._newsModelList;
+    return this._newsModelList.stream;
   }
   get newsListIsAllStream(): Observable<boolean> {
-    return this._newsListIsAll;
+    return this._newsListIsAll.stream;
   }
 
   private get _currentTabIndexSink(): Subject<number> {
-    return this._currentTabIndex;
+    return this._currentTabIndex.sink;
   }
   private get _memberSink(): Subject<Member | null> {
-    return this._member;
+    return this._member.sink;
   }
   private get _loginTypeSink(): Subject<number> {
-    return this._loginType;
+    return this._loginType.sink;
   }
   private get _unreadMessageVoSink(): Subject<number> {
-    return this._unreadMessageVo;
+    return this._unreadMessageVo.sink;
   }
   private get _smartAdsSink(): Subject<Ad[]> {
-    return this._smartAds;
+    return this._smartAds.sink;
   }
   private get _homeDataSink(): Subject<TemplateModel[]> {
-    return this._homeData;
+    return this._homeData.sink;
   }
   private get _currentOpacitySink(): Subject<number> {
-    return this._currentOpacityValue;
+    return this._currentOpacityValue.sink;
   }
   private get _newsModelListSink(): Subject<NewsModel[]> {
-    return this._newsModelList;
+    return this._newsModelList.sink;
   }
   private get _newsListIsAllSink(): Subject<boolean> {
-    return this._newsListIsAll;
+    return this._newsListIsAll.sink;
   }
 
   /** The selected tab as the hub holds it (the tab bar's initial value). */
@@ -192,6 +198,23 @@ export class CommonBloc extends BlocBase {
 
   async getCandaoOrdersLink(): Promise<void> {
     return getCandaoOrdersLink();
+  }
+
+  // ---- Login ----------------------------------------------------------------------------------
+
+  /** Logs in with the password; a member the server accepts is stored and published here. */
+  async login(phone: string, password: string): Promise<BaseModel<Member>> {
+    return Api.login(phone, password, this);
+  }
+
+  /** Logs in with the SMS code; a member the server accepts is stored and published here. */
+  async loginBySms(phone: string, smsCode: string): Promise<BaseModel<Member>> {
+    return Api.loginBySms(phone, smsCode, this);
+  }
+
+  /** Asks the server to text a login code to `phone`, past the picture code of `imageKey`. */
+  async sendSms(phone: string, imageCode: string, imageKey: string): Promise<BaseModel<string>> {
+    return Api.sendSms(phone, imageCode, imageKey);
   }
 
   // ---- Home page ------------------------------------------------------------------------------
@@ -294,6 +317,11 @@ export class CommonBloc extends BlocBase {
 
   /** Republishes a message list whose read marks a screen changed. */
   setNews(list: NewsModel[]): void {
+    this._publishNewsList(list);
+  }
+
+  private _publishNewsList(list: NewsModel[]): void {
+    this._newsList = list;
     this._newsModelListSink.next(list);
   }
 

@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
+import { eventually } from '../testing/eventually';
 import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/localHttpServer';
 import { testAppConfig } from '../testing/testAppConfig';
 import { LoadingUtil } from '../utils/LoadingUtil';
@@ -62,8 +63,10 @@ beforeAll(async () => {
       asks.push(ask);
       inFlight++;
       maxInFlight = Math.max(maxInFlight, inFlight);
+      // A request is held if a gate was set when it arrived.
+      const held = gate;
       await new Promise((resolve) => setTimeout(resolve, 15));
-      if (gate) await gate;
+      if (held) await held;
       inFlight--;
       const answer = catalogue[ask.categoryId]?.[ask.page] ?? [];
       if (answer === 'fail') return reply(response, '<html>error</html>');
@@ -167,8 +170,9 @@ describe('the module list object', () => {
     const oldList = published[0];
     let release!: () => void;
     gate = new Promise<void>((resolve) => (release = resolve));
+    const asked = asks.length;
     const change = bloc.changeTapIndexList(0, 1, '12');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await eventually(() => expect(asks).toHaveLength(asked + 1));
     gate = null;
     const refresh = bloc.getHomeData();
     release();
@@ -192,7 +196,7 @@ describe('changeTapIndexList', () => {
     let release!: () => void;
     gate = new Promise<void>((resolve) => (release = resolve));
     const change = bloc.changeTapIndexList(1, 2, '37');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await eventually(() => expect(asks).toHaveLength(1));
     expect(second.tabBarIndex).toBe(0);
     expect(ids(second)).toEqual(['c']);
     expect(published).toHaveLength(1);

@@ -95,7 +95,7 @@ describe('the home operations on the sandbox mall', () => {
 
 describe('the member links on the sandbox mall', () => {
   it('opens the pay page for a member and the login page once the token has expired', async () => {
-    const showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(async () => {});
+    const showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
     const gotoLoginPage = jest.spyOn(UIUtils, 'gotoLoginPage').mockImplementation(async () => {});
     const phone = '13800138000';
     const token = sb.sandbox.controls.issueToken(phone);

@@ -1,13 +1,9 @@
 import { Api } from '../utils/http/Api';
 import type { Ad } from '../utils/model/Ad';
 import { Member } from '../utils/model/Member';
+import { logFailure } from '../utils/inBackground';
 import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../utils/PreferenceUtil';
 import { parseStoredMember } from '../utils/UserUtil';
-
-// A failed request has already been shown to the user; the stream keeps its last value.
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what} failed: ${String(error)}`);
-}
 
 /**
  * Publishes the stored member while the server accepts the in-memory member's token; a rejected
@@ -28,7 +24,8 @@ export async function changeUser(publish: (member: Member | null) => void): Prom
       publish(null);
     }
   } catch (error) {
-    logFailure('checking the member')(error);
+    // A failed request has already been shown to the user; the stream keeps its last value.
+    logFailure('checking the member failed')(error);
   }
 }
 
@@ -38,6 +35,6 @@ export async function getHomeAds(publish: (ads: Ad[]) => void): Promise<void> {
     const reply = await Api.getLaunchAd({ type: 2 });
     publish(reply.data ?? []);
   } catch (error) {
-    logFailure('loading the smart ads')(error);
+    logFailure('loading the smart ads failed')(error);
   }
 }

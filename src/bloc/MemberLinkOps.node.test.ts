@@ -22,7 +22,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   UserUtil._currentMember = new Member({ userId: 1, phone: '138', accesstoken: 'tok-1' });
-  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(async () => {});
+  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
   gotoLoginPage = jest.spyOn(UIUtils, 'gotoLoginPage').mockImplementation(async () => {});
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,5 +1,6 @@
 import { Api } from '../utils/http/Api';
 import type { CommonLinkModel } from '../utils/model/CommonLinkModel';
+import { inBackground } from '../utils/inBackground';
 import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
 
@@ -8,9 +9,7 @@ const LINK_OK = '0';
 const LINK_LOGIN_AGAIN = '1005';
 
 function openLoginPage(): void {
-  void UIUtils.gotoLoginPage().catch((error: unknown) =>
-    console.log(`login page not opened: ${String(error)}`),
-  );
+  inBackground('login page not opened', UIUtils.gotoLoginPage());
 }
 
 /**
@@ -24,7 +23,7 @@ async function openMemberLink(request: () => Promise<CommonLinkModel>): Promise<
   }
   const link = await request();
   if (link.code === LINK_OK) {
-    void UIUtils.showWebPage(link.data, { issuedForMember: true });
+    UIUtils.showWebPage(link.data, { issuedForMember: true });
   } else if (link.code === LINK_LOGIN_AGAIN) {
     openLoginPage();
   }

@@ -1,17 +1,17 @@
 import { push } from '../platform/push';
 import { Api } from '../utils/http/Api';
+import { inBackground } from '../utils/inBackground';
 import type { NewsModel } from '../utils/model/NewsModel';
 
 /** What the message operations need of the hub that owns the list and the page index. */
 export interface NewsHost {
   /** The message list the hub holds right now. */
   newsList(): NewsModel[];
-  replaceNewsList(list: NewsModel[]): void;
   /** The last page fetched. */
   newsPage(): number;
   setNewsPage(page: number): void;
-  /** Publishes the hub's message list (always that one list object). */
-  publishNewsList(): void;
+  /** Makes `list` the hub's message list and publishes it. */
+  publishNewsList(list: NewsModel[]): void;
   publishAllLoaded(): void;
   publishUnreadCount(count: number): void;
 }
@@ -44,8 +44,7 @@ export class NewsOps {
     // A later refresh answers for the list now.
     if (generation !== this._generation) return;
     this.host.setNewsPage(1);
-    this.host.replaceNewsList([...messages]);
-    this.host.publishNewsList();
+    this.host.publishNewsList([...messages]);
   }
 
   /** Appends the next page; an empty page marks the list as complete. */
@@ -70,8 +69,9 @@ export class NewsOps {
       return;
     }
     this.host.setNewsPage(page);
-    this.host.newsList().push(...messages);
-    this.host.publishNewsList();
+    const list = this.host.newsList();
+    list.push(...messages);
+    this.host.publishNewsList(list);
   }
 
   async newsRead(messageId: string): Promise<void> {
@@ -103,9 +103,7 @@ export class NewsOps {
       console.log(`marking every message read refused: ${reply.code} ${reply.msg ?? ''}`);
       return;
     }
-    this.getUnreadMessage(true).catch((error: unknown) =>
-      console.log(`unread count failed: ${String(error)}`),
-    );
-    this.host.publishNewsList();
+    inBackground('unread count failed', this.getUnreadMessage(true));
+    this.host.publishNewsList(this.host.newsList());
   }
 }

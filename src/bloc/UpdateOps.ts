@@ -7,22 +7,16 @@ import { localNotifications, type ProgressNotification } from '../platform/local
 import { permissions } from '../platform/permissions';
 import { Api } from '../utils/http/Api';
 import type { VersionData } from '../utils/model/VersionData';
+import { inBackground, logFailure } from '../utils/inBackground';
 import { showToast } from '../utils/ToastUtil';
 import { showUploadApkDialog, UPGRADE_FORCED, UPGRADE_OPTIONAL } from '../widgets/UploadApkDialog';
+import type { UpdateHub } from './UpdateHub';
 import { upgradeAddress } from './upgradeAddress';
 import { isNewerVersion, versionText } from './versionCheck';
 
 /** Every progress report replaces the notification under this one id. */
 export const PROGRESS_NOTIFICATION_ID = 5;
 const UPGRADE_CHANNEL = 'lomiva_app_upgrade';
-
-/** The hub operations a download goes through (and that receive its progress). */
-export interface UpdateHub {
-  downloadApk(upgradeUrl: string, version: string, hub: UpdateHub): Promise<void>;
-  initNotification(): Promise<void>;
-  changeDownloadProgress(percent: number): Promise<void>;
-  cancelProgressNotification(): Promise<void>;
-}
 
 /** What the update operations need of the hub that owns the state. */
 export interface UpdateHost {
@@ -32,12 +26,8 @@ export interface UpdateHost {
   markNotificationsInitialised(): void;
   /** The hub's own dialog opener, so that the check goes through it. */
   appUpgradePopUps(): void;
-  selectNotification(payload: string | undefined): void;
+  selectNotification(payload: string | undefined): Promise<void>;
   hub(): UpdateHub;
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${String(error)}`);
 }
 
 async function packageVersion(): Promise<string> {
@@ -127,8 +117,9 @@ export class UpdateOps {
         return;
       }
       await hub.cancelProgressNotification();
-      InstallPlugin.installApk(file.path, AppConfig.appId).catch(
-        logFailure('the installer did not open'),
+      inBackground(
+        'the installer did not open',
+        InstallPlugin.installApk(file.path, AppConfig.appId),
       );
     } catch (error) {
       // No storage directory, or the platform refused: nothing more to show.
@@ -140,7 +131,8 @@ export class UpdateOps {
     if (this.host.notificationsInitialised()) return;
     await localNotifications.initialize({
       androidSmallIcon: 'ic_launcher',
-      onSelect: (payload) => this.host.selectNotification(payload),
+      onSelect: (payload) =>
+        inBackground('notification tap not handled', this.host.selectNotification(payload)),
     });
     this.host.markNotificationsInitialised();
   }
@@ -148,9 +140,10 @@ export class UpdateOps {
   changeDownloadProgress(percent: number): void {
     console.log('download with percent: ' + percent);
     // Not waited for: the notification must never hold up the download.
-    localNotifications
-      .show(upgradeNotification(percent))
-      .catch(logFailure('the progress notification failed'));
+    inBackground(
+      'the progress notification failed',
+      localNotifications.show(upgradeNotification(percent)),
+    );
   }
 
   async cancelProgressNotification(): Promise<void> {

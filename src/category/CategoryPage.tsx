@@ -1,4 +1,3 @@
-import React from 'react';
 import { View } from 'react-native';
 
 /** Never selected: the category item opens the mall's category page instead. */

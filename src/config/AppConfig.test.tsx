@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 
 import { goodBuildSettings, testAppConfig } from '../testing/testAppConfig';

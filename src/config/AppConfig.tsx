@@ -1,7 +1,8 @@
-import Constants from 'expo-constants';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from './theme';
+import { appInfo } from '../platform/appInfo';
 import { type AppConfigValues, parseAppConfig } from './parseAppConfig';
 
 interface Props {
@@ -36,7 +37,7 @@ export class AppConfig extends React.Component<Props> {
 
   /** The raw build settings embedded in the app (`extra` of app.config.ts). */
   static readBuildSettings(): Record<string, unknown> | undefined {
-    return Constants.expoConfig?.extra;
+    return appInfo.buildSettings();
   }
 
   /** Checks and sets the values; answers the problem text, or null when all are good. */
@@ -68,5 +69,5 @@ export class AppConfig extends React.Component<Props> {
 
 const styles = StyleSheet.create({
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  problemText: { color: '#B00020', fontSize: 16, textAlign: 'center' },
+  problemText: { color: Colors.textError, fontSize: 16, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import type { LaunchRedirectUrl } from '../platform/paymentLauncher/types';
+import { inBackground, logFailure } from '../utils/inBackground';
 import type { AppLifecycleEvent } from './appLifecycle';
 import type {
   PaymentArguments,
@@ -42,7 +43,7 @@ export class H5PayAttempt {
   launch(): void {
     if (this._started) return;
     this._started = true;
-    void this.run();
+    inBackground('payment attempt failed', this.run());
   }
 
   /** The dialog is gone: nothing more is reported. */
@@ -66,7 +67,7 @@ export class H5PayAttempt {
     verify().then(
       (paid) => this.setStatus(paid ? PaymentStatus.success : PaymentStatus.fail),
       (error: unknown) => {
-        console.log(`payment check failed: ${String(error)}`);
+        logFailure('payment check failed')(error);
         this.setStatus(PaymentStatus.fail);
       },
     );
@@ -85,7 +86,7 @@ export class H5PayAttempt {
     try {
       args = await this.options.argumentsProvider();
     } catch (error) {
-      console.log(`payment arguments failed: ${String(error)}`);
+      logFailure('payment arguments failed')(error);
       this.setStatus(PaymentStatus.getArgumentsFail);
       return;
     }
@@ -128,7 +129,7 @@ export class H5PayAttempt {
       call.then(
         (launched) => finish(launched ? null : PaymentStatus.cantLaunchUrl),
         (error: unknown) => {
-          console.log(`launchRedirectUrl failed: ${String(error)}`);
+          logFailure('launchRedirectUrl failed')(error);
           finish(PaymentStatus.fail);
         },
       );

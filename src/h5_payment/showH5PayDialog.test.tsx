@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { AppState, type AppStateStatus, Modal } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
@@ -166,16 +165,16 @@ describe('the payment dialog', () => {
   });
 
   it.each([
-    ['paid', async () => true, PaymentStatus.success],
-    ['not paid', async () => false, PaymentStatus.fail],
-    [
-      'a check that throws',
-      async () => {
+    { name: 'paid', verifyResult: async () => true, expected: PaymentStatus.success },
+    { name: 'not paid', verifyResult: async () => false, expected: PaymentStatus.fail },
+    {
+      name: 'a check that throws',
+      verifyResult: async (): Promise<boolean> => {
         throw new Error('network');
       },
-      PaymentStatus.fail,
-    ],
-  ])('with a check: %s gives %s', async (_name, verifyResult, expected) => {
+      expected: PaymentStatus.fail,
+    },
+  ])('with a check: $name gives $expected', async ({ verifyResult, expected }) => {
     launch.mockResolvedValue(true);
     const check = jest.fn(verifyResult);
     const outcome = await openDialog({ verifyResult: check });
@@ -227,7 +226,7 @@ describe('the payment dialog', () => {
     launch.mockReturnValue(never());
     const outcome = await openDialog();
     const modal = screen.UNSAFE_getByType(Modal);
-    act(() => modal.props.onRequestClose());
+    act(() => void modal.props.onRequestClose());
     expect(screen.getByTestId('h5-pay-dialog')).toBeOnTheScreen();
     expect(outcome.status).toBeUndefined();
   });

@@ -1,8 +1,9 @@
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Colors } from '../config/theme';
 import type { H5PayController } from './H5PayController';
 import { H5PayWidget } from './H5PayWidget';
 import type { PaymentArgumentsProvider, PaymentResultCheck } from './PaymentArguments';
@@ -72,13 +73,13 @@ export function showH5PayDialog(
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { flex: 1, backgroundColor: Colors.dialogBarrier },
   safeArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 80,
     height: 80,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,12 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { TemplateImageAd } from '../utils/model/TemplateImageAd';
-import { h, w } from '../utils/ScreenUtil';
+import { DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';
+import { configureCarouselPan } from '../widgets/configureCarouselPan';
 import { AspectImage } from './AspectImage';
 
 export const CAROUSEL_AUTOPLAY_MS = 7000;
@@ -18,12 +20,18 @@ interface Props {
   onTap: (picture: TemplateImageAd) => void;
 }
 
-/** A full-width picture carousel: turning by itself and with dots only from two pictures on. */
+/**
+ * A full-width picture carousel: turning by itself and with dots only from two pictures on; dots
+ * and shadow only once it has a height.
+ */
 export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
   const [current, setCurrent] = useState(0);
-  const width = w(750);
+  const width = w(DESIGN_WIDTH);
   const boxHeight = w(height);
   const turns = pictures.length > 1;
+  // Until a picture has been measured the box has no height: dots or a shadow there would float
+  // over the module above.
+  const measured = boxHeight > 0;
   return (
     <View
       testID="ad-swiper"
@@ -33,11 +41,11 @@ export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
           width,
           height: boxHeight,
           marginBottom: h(bottomMargin),
-          boxShadow: `0px ${h(5)}px 10px 2px rgba(0, 0, 0, 0.26)`,
+          boxShadow: measured ? `0px ${h(5)}px 10px 2px ${Colors.carouselShadow}` : undefined,
         },
       ]}
     >
-      {pictures.length > 0 && boxHeight > 0 && (
+      {pictures.length > 0 && measured && (
         <Carousel
           data={pictures}
           style={{ width, height: boxHeight }}
@@ -46,6 +54,7 @@ export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
           autoplayInterval={CAROUSEL_AUTOPLAY_MS}
           scrollEnabled={turns}
           onSnapToItem={setCurrent}
+          onConfigurePanGesture={configureCarouselPan}
           renderItem={({ item }) => (
             <ShakeProofInkWell onTap={() => onTap(item)} style={styles.page}>
               <AspectImage uri={item.pic} width={width} testID="ad-swiper-picture" />
@@ -53,7 +62,7 @@ export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
           )}
         />
       )}
-      {turns && (
+      {turns && measured && (
         <View style={styles.dots} pointerEvents="none" testID="ad-swiper-dots">
           {pictures.map((_picture, index) => (
             <View
@@ -69,7 +78,7 @@ export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'transparent' },
+  box: { backgroundColor: Colors.transparent },
   page: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   dots: {
     position: 'absolute',
@@ -80,6 +89,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 1.5 },
-  dotCurrent: { backgroundColor: '#FFFFFF' },
-  dotOther: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  dotCurrent: { backgroundColor: Colors.white },
+  dotOther: { backgroundColor: Colors.carouselDot },
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -114,14 +113,14 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   jest.mocked(pushForResult).mockClear();
   // Pictures stay unmeasured unless a test gives them sizes.
-  jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => {}));
+  jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
   hub = new TestHub();
   jest.spyOn(hub, 'getHomeAds').mockResolvedValue(undefined);
   jest.spyOn(hub, 'getUnreadMessage').mockResolvedValue(undefined);
   jest.spyOn(hub, 'getHomeData').mockResolvedValue(undefined);
   jest.spyOn(hub, 'changeTapIndexList').mockResolvedValue(undefined);
   jest.spyOn(hub, 'loadMoreProductList').mockResolvedValue(true);
-  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(async () => {});
+  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
   UserUtil._currentMember = null;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -204,13 +203,19 @@ describe('HomePage: modules by type', () => {
     expect(screen.getAllByTestId('window-picture')).toHaveLength(1);
   });
 
-  it('gives a carousel dots only from two pictures on, and stacks the others with their margin', async () => {
+  it('gives a measured carousel dots only from two pictures on, and stacks the others with their margin', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      setTimeout(() => success(750, 300), 0);
+    });
     renderPage();
     await publish([
       module(9, { content: { showType: 1, dataset: pics(1) } }),
       module(9, { content: { showType: 1, dataset: pics(2) } }),
       module(9, { content: { showType: 2, margin: 12, dataset: pics(3) } }),
     ]);
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
     const [one, two] = screen.getAllByTestId('module-carousel');
     expect(within(one).queryByTestId('ad-swiper-dots')).toBeNull();
     expect(within(two).getAllByTestId(/^ad-swiper-dot(-current)?$/)).toHaveLength(2);
@@ -223,10 +228,29 @@ describe('HomePage: modules by type', () => {
     }
   });
 
+  it.each([
+    ['not measured yet', () => undefined],
+    [
+      'all broken',
+      (_uri: string, _ok: unknown, failure?: (error: Error) => void) => {
+        setTimeout(() => failure?.(new Error('404')), 0);
+      },
+    ],
+  ])('shows no dots and no shadow on a carousel whose pictures are %s', async (_name, getSize) => {
+    jest.spyOn(Image, 'getSize').mockImplementation(getSize);
+    renderPage();
+    await publish([module(9, { content: { showType: 1, dataset: pics(3) } })]);
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    const box = StyleSheet.flatten(screen.getByTestId('ad-swiper').props.style);
+    expect([box.height, box.boxShadow]).toEqual([0, undefined]);
+    expect(screen.queryByTestId('ad-swiper-dots')).toBeNull();
+  });
+
   it('sets a carousel of two pictures turning every 7 seconds and leaves one picture standing', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
       setTimeout(() => success(750, 300), 0);
-      return Promise.resolve({ width: 0, height: 0 });
     });
     renderPage();
     await publish([
@@ -260,7 +284,6 @@ describe('HomePage: modules by type', () => {
     jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
       const size = sizes[uri];
       setTimeout(() => (size === 'fail' ? failure?.(new Error('404')) : success(...size!)), 5);
-      return Promise.resolve({ width: 0, height: 0 });
     });
     renderPage();
     await publish([

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -9,17 +9,14 @@ import {
   View,
 } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import {
-  RenderHTMLConfigProvider,
-  RenderHTMLSource,
-  TRenderEngineProvider,
-} from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { useStream } from '../bloc/useStream';
 import { AppConfig } from '../config/AppConfig';
+import { Colors } from '../config/theme';
+import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { Ad } from '../utils/model/Ad';
 import type { TemplateCategory } from '../utils/model/TemplateCategory';
@@ -27,7 +24,7 @@ import type { TemplateImageAd } from '../utils/model/TemplateImageAd';
 import type { TemplateImageAdData } from '../utils/model/TemplateImageAdData';
 import { ModuleType, type TemplateModel } from '../utils/model/TemplateModel';
 import type { TemplateRichText } from '../utils/model/TemplateRichText';
-import { h, sp, w } from '../utils/ScreenUtil';
+import { DESIGN_WIDTH, h, sp, w } from '../utils/ScreenUtil';
 import { ScrollController } from '../utils/ScrollController';
 import { Server } from '../utils/Server';
 import { UIUtils } from '../utils/UIUtils';
@@ -35,22 +32,19 @@ import { EasyRefresh, EasyRefreshController } from '../widgets/EasyRefresh';
 import { AdSwiper } from './AdSwiper';
 import { AspectImage } from './AspectImage';
 import { convertUrl } from './convertUrl';
+import { marginUnits } from './marginUnits';
 import { MasonryGrid } from './MasonryGrid';
+import { RichTextModule, RichTextProvider } from './RichTextModule';
 import { adJumpTo, templateJumpTo } from './templateJumpTo';
 import { measureImage, useImageSize } from './useImageSize';
 import { WaterfallFlow } from './WaterfallFlow';
 
-const ORANGE = '#FF7233';
+const ORANGE = Colors.accent;
 const HEADER_BAR_HEIGHT = 56;
 const ICON_BUTTON = 48;
 export const HEADER_AD_AUTOPLAY_MS = 3000;
 /** Redraw delay after a carousel picture raised the page's carousel height. */
 const CAROUSEL_REDRAW_MS = 1;
-
-/** Started without waiting; a failure has been reported where it happened. */
-function start(operation: Promise<unknown>): void {
-  operation.catch((error: unknown) => console.log('home:', error));
-}
 
 /** What the module builders need from the page. */
 interface PageContext {
@@ -62,25 +56,10 @@ interface PageContext {
 }
 
 function jump(context: PageContext, picture: TemplateImageAd): void {
-  void templateJumpTo(context.bloc, picture.linkType, picture.link);
+  inBackground('link not opened', templateJumpTo(context.bloc, picture.linkType, picture.link));
 }
 
 // ---- Module builders ---------------------------------------------------------------------------
-
-// Kept outside the page: the renderer rebuilds its tree whenever these change.
-const RICH_TEXT_RENDERERS_PROPS = {
-  a: { onPress: (_event: unknown, href: string) => void UIUtils.showWebPage(href) },
-};
-
-function RichTextModule({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
-  return (
-    <View style={{ marginBottom: h(36) }} testID="module-rich-text">
-      <RenderHTMLSource contentWidth={width} source={source} />
-    </View>
-  );
-}
 
 function _initRichText(richText: TemplateRichText) {
   return <RichTextModule html={richText.html} />;
@@ -124,7 +103,7 @@ function CarouselModule({
       .split('\n')
       .filter((uri) => uri !== '')
       .map((uri) =>
-        measureImage(uri, (size) => raiseCarouselHeight((750 / size.width) * size.height)),
+        measureImage(uri, (size) => raiseCarouselHeight((DESIGN_WIDTH / size.width) * size.height)),
       );
     return () => stops.forEach((stop) => stop());
   }, [addresses, raiseCarouselHeight]);
@@ -142,14 +121,6 @@ function CarouselModule({
       ))}
     </View>
   );
-}
-
-/** The module's "margin" read through its text form; anything that is no number gives none. */
-export function marginUnits(margin: unknown): number {
-  if (typeof margin !== 'number' && typeof margin !== 'string') return 0;
-  const text = String(margin).trim();
-  const value = text === '' ? NaN : Number(text);
-  return Number.isFinite(value) ? value : 0;
 }
 
 function _adSwiper(
@@ -233,7 +204,8 @@ function CategoryTab({
 }) {
   const selected = index === module.tabBarIndex;
   const onTap = () => {
-    start(
+    inBackground(
+      'category not switched',
       context.bloc.changeTapIndexList(module.tabBarItemIndex, index, category.categoryid ?? ''),
     );
     // A new category may have more pages again.
@@ -259,11 +231,11 @@ function CategoryTab({
 
 function _initTabBar(context: PageContext, module: TemplateModel) {
   const products = module.productList ?? [];
-  const gridWidth = w(750) - 2 * w(32);
+  const gridWidth = w(DESIGN_WIDTH) - 2 * w(32);
   return (
     <View testID="module-category-tabs">
       <View
-        style={{ width: w(750), height: w(112), paddingLeft: w(30), marginBottom: w(6) }}
+        style={{ width: w(DESIGN_WIDTH), height: w(112), paddingLeft: w(30), marginBottom: w(6) }}
         testID="category-tab-bar"
       >
         <ScrollView
@@ -330,7 +302,7 @@ function HeaderAdPage({ ad, width, height }: { ad: Ad; width: number; height: nu
   return (
     <ShakeProofInkWell
       testID="header-ad"
-      onTap={() => void adJumpTo(bloc, ad)}
+      onTap={() => inBackground('ad not opened', adJumpTo(bloc, ad))}
       style={[styles.headerAdPage, { width, height }]}
     >
       <Image
@@ -385,8 +357,9 @@ function HeaderBar({ statusBarHeight }: { statusBarHeight: number }) {
   const openSearch = () =>
     void UIUtils.showWebPage(Server.getSearchProductUrl(), { title: '搜索' });
   const openMessages = () => {
-    UIUtils.pushPage({ name: 'NewsPage' }, { isLogin: true }).catch((error: unknown) =>
-      console.log('home: message centre not opened:', error),
+    inBackground(
+      'message centre not opened',
+      UIUtils.pushPage({ name: 'NewsPage' }, { isLogin: true }),
     );
   };
   const titleWidth = Math.max(0, width - 4 * ICON_BUTTON);
@@ -457,17 +430,15 @@ function Modules({
   const page: PageContext = { ...context, carouselHeight, raiseCarouselHeight };
   return (
     // One HTML engine for every rich-text module of the page.
-    <TRenderEngineProvider>
-      <RenderHTMLConfigProvider renderersProps={RICH_TEXT_RENDERERS_PROPS}>
-        <View testID="home-modules">
-          <View style={{ height: h(10) }} />
-          {modules.map((module, index) => (
-            <View key={index}>{moduleView(page, module)}</View>
-          ))}
-          <View style={{ height: h(50) }} />
-        </View>
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+    <RichTextProvider>
+      <View testID="home-modules">
+        <View style={{ height: h(10) }} />
+        {modules.map((module, index) => (
+          <View key={index}>{moduleView(page, module)}</View>
+        ))}
+        <View style={{ height: h(50) }} />
+      </View>
+    </RichTextProvider>
   );
 }
 
@@ -485,9 +456,9 @@ export function HomePage() {
 
   const onRefresh = useCallback(async () => {
     // The data arrive later through the streams; the header finishes at once.
-    start(bloc.getHomeAds());
-    start(bloc.getHomeData());
-    start(bloc.getUnreadMessage());
+    inBackground('home ads not loaded', bloc.getHomeAds());
+    inBackground('home data not loaded', bloc.getHomeData());
+    inBackground('unread count not loaded', bloc.getUnreadMessage());
   }, [bloc]);
 
   const onLoad = useCallback(async () => {
@@ -540,15 +511,15 @@ const styles = StyleSheet.create({
   },
   icon: { width: 24, height: 24 },
   badgeSpot: { position: 'absolute', top: 0, left: 0 },
-  badge: { backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', textAlign: 'center' },
+  badge: { backgroundColor: Colors.badge, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: Colors.white, textAlign: 'center' },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
   iconCell: { alignItems: 'center' },
-  iconTitle: { color: '#666666' },
+  iconTitle: { color: Colors.textLabel },
   tabRow: { alignItems: 'center' },
   tab: { justifyContent: 'center', alignItems: 'center' },
   tabSelected: { color: ORANGE, fontWeight: 'bold' },
-  tabNormal: { color: '#666666', fontWeight: 'normal' },
+  tabNormal: { color: Colors.textLabel, fontWeight: 'normal' },
   tabMark: { position: 'absolute', bottom: 0, color: ORANGE, fontWeight: 'bold' },
-  waterfall: { backgroundColor: '#F2F2F4' },
+  waterfall: { backgroundColor: Colors.pageBackground },
 });

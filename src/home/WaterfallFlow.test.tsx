@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Image } from 'react-native';
 
 import { pushForResult } from '../navigation/PageStack';
@@ -23,7 +22,7 @@ const card = (fields: Partial<SearchProductModel>) =>
   );
 
 beforeEach(() => {
-  jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 1, height: 1 }));
+  jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
   resetShakeProofForTests();
   jest.mocked(pushForResult).mockClear();
   UserUtil._currentMember = null;
@@ -66,7 +65,7 @@ describe('WaterfallFlow', () => {
   });
 
   it('opens the product page without a title on a tap', () => {
-    const showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(async () => {});
+    const showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
     card({});
     fireEvent.press(screen.getByTestId('product-7'));
     expect(showWebPage).toHaveBeenCalledWith(

@@ -1,7 +1,7 @@
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
+import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import { formatNum } from '../utils/formatNum';
 import type { SearchProductModel } from '../utils/model/SearchProductModel';
@@ -9,7 +9,7 @@ import { h, sp, w } from '../utils/ScreenUtil';
 import { UIUtils } from '../utils/UIUtils';
 import { AspectImage } from './AspectImage';
 
-const ORANGE = '#FF7233';
+const ORANGE = Colors.accent;
 
 /** The price text of a card, or null when the server's price is no number. */
 export function salePriceText(salePrice: string | undefined): string | null {
@@ -69,11 +69,11 @@ export function WaterfallFlow({ product }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Colors.white },
   picture: { alignSelf: 'center', borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   body: { alignItems: 'flex-start', alignSelf: 'stretch' },
   badge: { backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', textAlign: 'center' },
-  name: { fontWeight: 'bold', color: '#000000' },
+  badgeText: { color: Colors.white, textAlign: 'center' },
+  name: { fontWeight: 'bold', color: Colors.black },
   price: { color: ORANGE, fontWeight: 'bold' },
 });

@@ -19,7 +19,7 @@ let showWebPage: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   hub = { getPayLink: jest.fn(async () => {}), jumpLinkType25: jest.fn(async () => {}) };
-  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(async () => {});
+  showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
   wechat.isWXAppInstalled.mockResolvedValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { CommonBloc } from '../bloc/CommonBloc';
 import { navigationRef, pushForResult } from '../navigation/PageStack';

@@ -1,29 +1,26 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
-import { Colors } from '../config/colors';
+import { Colors } from '../config/theme';
 import { closePage } from '../navigation/PageStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { appInfo } from '../platform/appInfo';
+import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { openAccountSettings } from '../utils/navigation/openAccountSettings';
 import { PageResult } from '../utils/navigation/PageResult';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { Server } from '../utils/Server';
 import { UIUtils } from '../utils/UIUtils';
-import { BackArrowIcon, HomeIcon } from '../widgets/TitleBarIcons';
-import { openAccountSettings } from './openAccountSettings';
+import { TitleBar } from '../widgets/TitleBar';
 
 type Props = StackScreenProps<RootStackParamList, 'AboutPage'>;
 
 export const BRAND_LINE = 'Lomiva西饼 ';
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${String(error)}`);
-}
 
 function AboutRow({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -50,12 +47,12 @@ export function AboutPage({ route }: Props) {
 
   useEffect(() => {
     // _getVerison: the installed package's version, the same one the update check compares.
-    appInfo
-      .getVersion()
-      .then((text) => {
+    inBackground(
+      'version not read',
+      appInfo.getVersion().then((text) => {
         if (open.current) setVersion(text);
-      })
-      .catch(logFailure('version not read'));
+      }),
+    );
     return () => {
       open.current = false;
     };
@@ -63,12 +60,13 @@ export function AboutPage({ route }: Props) {
 
   const back = () => {
     // Back to the account settings this page was opened from, with only the main page below.
-    openAccountSettings({ aboveFirst: true })
-      .then((result) => {
+    inBackground(
+      'account settings not opened',
+      openAccountSettings({ aboveFirst: true }).then((result) => {
         // Nobody is left to rebuild; the member's screens learn of the logout from the hub.
         if (result === PageResult.logout) return bloc.changeUser();
-      })
-      .catch(logFailure('account settings not opened'));
+      }),
+    );
   };
 
   const home = () => {
@@ -77,35 +75,19 @@ export function AboutPage({ route }: Props) {
   };
 
   const checkUpdate = () => {
-    bloc.checkVersionUpdate({ showTotal: true }).catch(logFailure('version check'));
+    inBackground('version check failed', bloc.checkVersionUpdate({ showTotal: true }));
   };
 
   return (
     <View style={styles.page} testID="about-page">
-      <View style={[styles.bar, { paddingTop: statusBarHeight }]}>
-        <View style={[styles.barRow, { height: h(90) }]}>
-          <View style={styles.barSide}>
-            <ShakeProofInkWell onTap={back} testID="about-back" accessibilityLabel="返回">
-              <View style={[styles.backArea, { paddingLeft: w(10) }]}>
-                <BackArrowIcon size={w(36)} />
-                <Text style={[styles.barText, { fontSize: sp(24) }]}>{'返回'}</Text>
-              </View>
-            </ShakeProofInkWell>
-          </View>
-          <Text style={styles.barTitle}>{'关于'}</Text>
-          <View style={[styles.barSide, styles.barEnd]}>
-            <Pressable
-              onPress={home}
-              testID="about-home"
-              accessibilityRole="button"
-              accessibilityLabel="首页"
-              style={styles.homeButton}
-            >
-              <HomeIcon size={24} background={Colors.accent} />
-            </Pressable>
-          </View>
-        </View>
-      </View>
+      <TitleBar
+        testID="about"
+        title="关于"
+        statusBarHeight={statusBarHeight}
+        onBack={back}
+        onHome={home}
+        style={styles.barShadow}
+      />
       <View style={styles.body}>
         <Image
           source={require('../../assets/images/about_bg.jpg')}
@@ -135,8 +117,7 @@ export function AboutPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.aboutPage },
-  bar: {
-    backgroundColor: Colors.accent,
+  barShadow: {
     shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
@@ -144,13 +125,6 @@ const styles = StyleSheet.create({
     elevation: 2,
     zIndex: 1,
   },
-  barRow: { flexDirection: 'row', alignItems: 'center' },
-  barSide: { width: 96, justifyContent: 'center' },
-  barEnd: { alignItems: 'flex-end' },
-  backArea: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  barText: { color: Colors.white },
-  barTitle: { flex: 1, textAlign: 'center', color: Colors.white, fontSize: 18, fontWeight: '500' },
-  homeButton: { padding: 12 },
   body: { flex: 1, alignItems: 'center' },
   brand: { color: Colors.textMuted },
   rows: { alignSelf: 'stretch' },

@@ -1,4 +1,3 @@
-import React from 'react';
 import { View } from 'react-native';
 
 /** A broom leaning to the right: a handle over a block of bristles. */

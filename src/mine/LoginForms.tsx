@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
-import { Colors } from '../config/colors';
+import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import { Server } from '../utils/Server';
 import { h, w } from '../utils/ScreenUtil';

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,11 +7,11 @@ import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { useStream } from '../bloc/useStream';
 import { AppConfig } from '../config/AppConfig';
-import { Colors } from '../config/colors';
+import { Colors } from '../config/theme';
 import { closePage } from '../navigation/PageStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { push } from '../platform/push';
-import { Api } from '../utils/http/Api';
+import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { Member } from '../utils/model/Member';
 import { PageResult } from '../utils/navigation/PageResult';
@@ -97,10 +97,12 @@ export function LoginPage({ route }: Props) {
 
   useEffect(() => {
     // Whoever was logged in is forgotten on the phone; every screen sees no member.
-    PreferenceUtil.instance
-      .removeByKey(PREFERENCE_KEY_CURRENT_USER)
-      .then(() => bloc.changeUser())
-      .catch((error: unknown) => console.log(`stored member not removed: ${String(error)}`));
+    inBackground(
+      'stored member not removed',
+      PreferenceUtil.instance
+        .removeByKey(PREFERENCE_KEY_CURRENT_USER)
+        .then(() => bloc.changeUser()),
+    );
     return () => {
       open.current = false;
     };
@@ -130,8 +132,8 @@ export function LoginPage({ route }: Props) {
     const { phone, password, smsCode } = values;
     const reply =
       type === PASSWORD_LOGIN
-        ? await Api.login(phone, password, bloc)
-        : await Api.loginBySms(phone, smsCode, bloc);
+        ? await bloc.login(phone, password)
+        : await bloc.loginBySms(phone, smsCode);
     if (reply.code !== '0') {
       showToast(reply.msg || LOGIN_REFUSED);
       return;
@@ -139,9 +141,7 @@ export function LoginPage({ route }: Props) {
     showToast('登录成功');
     registerPush(reply.data);
     close(PageResult.loginSuccess);
-    bloc
-      .getUnreadMessage()
-      .catch((error: unknown) => console.log(`unread count: ${String(error)}`));
+    inBackground('unread count not loaded', bloc.getUnreadMessage());
   };
 
   const sendCode = async () => {
@@ -158,7 +158,7 @@ export function LoginPage({ route }: Props) {
     }
     sending.current = true;
     try {
-      const reply = await Api.sendSms(phone, imageCode, imageKey);
+      const reply = await bloc.sendSms(phone, imageCode, imageKey);
       if (reply.code === '0') {
         showToast('验证码发送成功');
         if (open.current) countdown.start();
@@ -177,9 +177,7 @@ export function LoginPage({ route }: Props) {
     values,
     onChange,
     buttonEnabled,
-    onLogin: () => {
-      login().catch((error: unknown) => console.log(`login failed: ${String(error)}`));
-    },
+    onLogin: () => inBackground('login failed', login()),
     footer: <AgreementRow agreed={agreed} onToggle={() => setAgreed((value) => !value)} />,
   };
 
@@ -205,7 +203,7 @@ export function LoginPage({ route }: Props) {
               imageAddress={captchaImageUrl(imageKey)}
               onRenewImage={() => setImageKey(makeImageKey())}
               sendLabel={countdown.label}
-              onSend={() => void sendCode()}
+              onSend={() => inBackground('code not sent', sendCode())}
             />
           )}
         </View>

@@ -5,14 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { useStream } from '../bloc/useStream';
-import { Colors } from '../config/colors';
+import { Colors } from '../config/theme';
+import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { openAccountSettings } from '../utils/navigation/openAccountSettings';
 import { PageResult } from '../utils/navigation/PageResult';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
 import { _getTab1, _getTab2, type EntryContext } from './mineEntries';
-import { openAccountSettings } from './openAccountSettings';
 
 /** What the tab bar can ask of the mine page. */
 export interface MinePageHandle {
@@ -23,10 +24,6 @@ export interface MinePageHandle {
 const BAR_HEIGHT = 56;
 const GUEST = '未登录';
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${String(error)}`);
-}
-
 function _getAvatar() {
   return (
     <View style={styles.avatar}>
@@ -36,7 +33,7 @@ function _getAvatar() {
 }
 
 function _gotoLoginPage(rebuild: () => void): void {
-  UIUtils.gotoLoginPage({ onLoginSuccess: rebuild }).catch(logFailure('login page not opened'));
+  inBackground('login page not opened', UIUtils.gotoLoginPage({ onLoginSuccess: rebuild }));
 }
 
 async function _gotoSettingPage(rebuild: () => void): Promise<void> {
@@ -66,8 +63,9 @@ function UnreadBadge() {
 
 function TopBar({ openSettings }: { openSettings: () => void }) {
   const openMessages = () =>
-    UIUtils.pushPage({ name: 'NewsPage' }, { isLogin: true }).catch(
-      logFailure('message centre not opened'),
+    inBackground(
+      'message centre not opened',
+      UIUtils.pushPage({ name: 'NewsPage' }, { isLogin: true }),
     );
   return (
     <View style={styles.bar}>
@@ -137,12 +135,12 @@ export function MinePage({ ref }: { ref?: React.Ref<MinePageHandle> }) {
   const statusBarHeight = useSafeAreaInsets().top;
 
   useEffect(() => {
-    bloc.changeUser().catch(logFailure('member not checked'));
+    inBackground('member not checked', bloc.changeUser());
   }, [bloc]);
 
   const gotoLogin = () => _gotoLoginPage(rebuild);
   const gotoSettings = () => {
-    _gotoSettingPage(rebuild).catch(logFailure('account settings not opened'));
+    inBackground('account settings not opened', _gotoSettingPage(rebuild));
   };
   const context: EntryContext = { bloc, rebuild };
 
@@ -173,7 +171,7 @@ export function MinePage({ ref }: { ref?: React.Ref<MinePageHandle> }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.minePage },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   bar: {

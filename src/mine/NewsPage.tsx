@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { useStream } from '../bloc/useStream';
-import { Colors } from '../config/colors';
+import { Colors } from '../config/theme';
 import { closePage } from '../navigation/PageStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { push } from '../platform/push';
+import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { NewsModel } from '../utils/model/NewsModel';
 import { RefreshUtil } from '../utils/RefreshUtil';
@@ -27,10 +28,6 @@ const NO_INK = {
   hoverColor: Colors.transparent,
   splashColor: Colors.transparent,
 };
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}: ${String(error)}`);
-}
 
 function NoMoreMessages() {
   return (
@@ -138,19 +135,19 @@ export function NewsPage({ route }: Props) {
   const [now] = useState(() => Date.now());
 
   useEffect(() => {
-    bloc.getNews().catch(logFailure('messages not loaded'));
+    inBackground('messages not loaded', bloc.getNews());
     push.setBadge(0);
   }, [bloc]);
 
   const onTapRow = (message: NewsModel) => {
-    bloc.newsRead(message.messageId ?? '').catch(logFailure('message not marked read'));
+    inBackground('message not marked read', bloc.newsRead(message.messageId ?? ''));
     message.isRead = 'True';
     bloc.setNews(list);
     if (message.url) UIUtils.showWebPage(message.url, { isNewsPage: true });
   };
 
   const clean = () => {
-    bloc.cleanRead().catch(logFailure('messages not marked read'));
+    inBackground('messages not marked read', bloc.cleanRead());
   };
 
   let body: React.ReactNode;

@@ -2,8 +2,9 @@ import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonBloc } from '../bloc/CommonBloc';
-import { Colors } from '../config/colors';
 import { AppConfig } from '../config/AppConfig';
+import { Colors } from '../config/theme';
+import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { Server } from '../utils/Server';
@@ -36,9 +37,7 @@ function _getTab1Child(icon: ImageSourcePropType, label: string, onTap: () => vo
 /** The member's order kinds. */
 export function _getTab1(context: EntryContext) {
   const takeaway = () =>
-    void context.bloc
-      .getCandaoOrdersLink()
-      .catch((error: unknown) => console.log(`takeaway orders not opened: ${String(error)}`));
+    inBackground('takeaway orders not opened', context.bloc.getCandaoOrdersLink());
   return (
     <View testID="mine-orders" style={[styles.card, { width: w(688), paddingVertical: h(28) }]}>
       <Text

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { CommonBloc } from '../bloc/CommonBloc';
 import { stubPage, TestPageStack } from '../testing/TestPageStack';
@@ -13,6 +12,10 @@ function renderStack() {
     />,
   );
 }
+
+// Waiting for a page to appear advances these instead of the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('pushForResult', () => {
   it('hands the opener the result text the page closes with', async () => {

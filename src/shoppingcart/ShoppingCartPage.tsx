@@ -1,4 +1,3 @@
-import React from 'react';
 import { Text, View } from 'react-native';
 
 /** Never selected: the cart item opens the mall's cart page instead. */

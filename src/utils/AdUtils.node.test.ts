@@ -96,8 +96,10 @@ describe('loadAds', () => {
     release();
 
     await AdUtils.loadAds();
-    await eventually(() => expect(server.requests).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The failure is over once it has been logged.
+    await eventually(() =>
+      expect(console.log).toHaveBeenCalledWith(expect.stringContaining('loading the launch ads')),
+    );
 
     expect(adFields(AdUtils._launchAds)).toEqual([['/old.png', '/o', 1]]);
     expect(await prefs.getString(PREFERENCE_KEY_LAUNCH_AD)).toBe(oldText);

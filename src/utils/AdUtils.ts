@@ -1,10 +1,7 @@
 import { Api } from './http/Api';
+import { inBackground } from './inBackground';
 import { Ad } from './model/Ad';
 import { PREFERENCE_KEY_LAUNCH_AD, PreferenceUtil } from './PreferenceUtil';
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(what + ' failed: ' + String(error));
-}
 
 /** The launch ads: those stored by the last run until the server's fresh list arrives. */
 export class AdUtils {
@@ -29,20 +26,25 @@ export class AdUtils {
     }
     if (storedAds) AdUtils._launchAds = storedAds;
 
-    Api.getLaunchAd()
-      .then((reply) => AdUtils.saveLaunchAds(reply.data ?? []))
-      .catch(logFailure('loading the launch ads'));
+    inBackground(
+      'loading the launch ads failed',
+      Api.getLaunchAd().then((reply) => AdUtils.saveLaunchAds(reply.data ?? [])),
+    );
     // Asked for as well; the answer is not used here (the home header gets its own copy).
-    Api.getLaunchAd({ type: 2 }).catch(logFailure('loading the smart ads'));
+    inBackground('loading the smart ads failed', Api.getLaunchAd({ type: 2 }));
 
     if (corrupt !== undefined) throw corrupt;
   }
 
   /** Keeps `list` in memory and stores it for the next run. */
   static saveLaunchAds(list: Ad[]): void {
-    PreferenceUtil.instance
-      .saveString(PREFERENCE_KEY_LAUNCH_AD, JSON.stringify(list.map((ad) => ad.toJsonObject())))
-      .catch(logFailure('saving the launch ads'));
+    inBackground(
+      'saving the launch ads failed',
+      PreferenceUtil.instance.saveString(
+        PREFERENCE_KEY_LAUNCH_AD,
+        JSON.stringify(list.map((ad) => ad.toJsonObject())),
+      ),
+    );
     AdUtils._launchAds = list;
   }
 }

@@ -1,6 +1,14 @@
 import React from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
+import { Colors } from '../config/theme';
 import { acceptTap } from './shakeProof';
 
 export interface ShakeProofInkWellProps {
@@ -14,12 +22,10 @@ export interface ShakeProofInkWellProps {
   accessibilityLabel?: string;
 }
 
-const DEFAULT_SPLASH = 'rgba(0, 0, 0, 0.12)';
-const DEFAULT_HIGHLIGHT = 'rgba(0, 0, 0, 0.06)';
-
 /**
  * A tap area that drops a tap following too closely on any earlier accepted tap. Without a
- * handler it is inert: no feedback and nothing happens.
+ * handler it is inert: no feedback and nothing happens. While pressed (or hovered by a mouse) its
+ * ink lies over the child, clipped to the area, so the child keeps its own background.
  */
 export function ShakeProofInkWell({
   children,
@@ -36,6 +42,8 @@ export function ShakeProofInkWell({
         if (acceptTap()) onTap();
       }
     : undefined;
+  // Android draws its ripple over the child itself.
+  const drawsInk = !!onTap && Platform.OS !== 'android';
   return (
     <Pressable
       testID={testID}
@@ -45,21 +53,38 @@ export function ShakeProofInkWell({
       onPress={handlePress}
       focusable={!!onTap}
       android_ripple={
-        onTap ? { color: splashColor ?? DEFAULT_SPLASH, borderless: false, foreground: true } : null
+        onTap
+          ? { color: splashColor ?? Colors.ink.splash, borderless: false, foreground: true }
+          : null
       }
-      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
-        { overflow: 'hidden' },
-        style,
-        onTap && pressed && Platform.OS !== 'android'
-          ? { backgroundColor: highlightColor ?? DEFAULT_HIGHLIGHT }
-          : null,
-        onTap && hovered && hoverColor ? { backgroundColor: hoverColor } : null,
-      ]}
+      style={[styles.area, style]}
     >
-      {children}
+      {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => {
+        const ink = !drawsInk
+          ? null
+          : pressed
+            ? (highlightColor ?? Colors.ink.highlight)
+            : hovered
+              ? (hoverColor ?? Colors.ink.hover)
+              : null;
+        return (
+          <>
+            {children}
+            {ink !== null && (
+              <View
+                testID="ink"
+                pointerEvents="none"
+                style={[StyleSheet.absoluteFill, { backgroundColor: ink }]}
+              />
+            )}
+          </>
+        );
+      }}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ area: { overflow: 'hidden' } });
 
 export class InkWellUtil {
   static shakeProofInkWell(

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { preferenceStore, type PreferenceStore } from '../platform/preferenceStore';
 import { secureStore } from '../platform/secureStore';
 
 /** The logged-in member as a JSON object (it carries the access token). */
@@ -16,24 +15,6 @@ export const PREFERENCE_KEY_INSTALLED = 'PREFERENCE_KEY_INSTALLED';
 
 // Keys whose values are secrets live in the secure store, under the same key and text.
 const SECURE_KEYS: ReadonlySet<string> = new Set([PREFERENCE_KEY_CURRENT_USER]);
-
-interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-const plainStore: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-};
-
-const secretStore: KeyValueStore = {
-  getItem: (key) => secureStore.getItem(key),
-  setItem: (key, value) => secureStore.setItem(key, value),
-  removeItem: (key) => secureStore.deleteItem(key),
-};
 
 let shared: PreferenceUtil | undefined;
 
@@ -78,25 +59,27 @@ export class PreferenceUtil {
   }
 
   removeByKey(key: string): Promise<void> {
-    return this._run(key, (store) => store.removeItem(key));
+    return this._run(key, (store) => store.deleteItem(key));
   }
 
-  private _run<T>(key: string, operation: (store: KeyValueStore) => Promise<T>): Promise<T> {
-    const store = SECURE_KEYS.has(key) ? secretStore : plainStore;
+  private _run<T>(key: string, operation: (store: PreferenceStore) => Promise<T>): Promise<T> {
+    const store = SECURE_KEYS.has(key) ? secureStore : preferenceStore;
     const previous = this._pending.get(key) ?? Promise.resolve();
     // A failed earlier operation fails only its own caller; later ones still run.
     const result = previous.then(
       () => operation(store),
       () => operation(store),
     );
-    const settled = result.then(
-      () => undefined,
-      () => undefined,
-    );
+    // Never rejects; the last operation on a key takes its entry away when it ends.
+    const settled: Promise<void> = result
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        if (this._pending.get(key) === settled) this._pending.delete(key);
+      });
     this._pending.set(key, settled);
-    void settled.then(() => {
-      if (this._pending.get(key) === settled) this._pending.delete(key);
-    });
     return result;
   }
 }

@@ -1,34 +1,63 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { takesTouches } from '../testing/takesTouches';
 import { showToast } from './ToastUtil';
+
+/** Lets the sibling host commit what was shown or hidden. */
+function settle(ms = 0) {
+  act(() => jest.advanceTimersByTime(ms));
+}
 
 describe('showToast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('shows two toasts in quick succession together, each for 2.3 s', () => {
-    render(
-      <RootSiblingParent>
-        <View />
-      </RootSiblingParent>,
-    );
-    act(() => {
-      showToast('登录成功');
-      jest.advanceTimersByTime(100);
-      showToast('验证码发送成功');
-    });
-    act(() => jest.advanceTimersByTime(500));
+    render(<RootSiblingParent>{null}</RootSiblingParent>);
+    act(() => showToast('登录成功'));
+    settle();
+    settle(100);
+    act(() => showToast('验证码发送成功'));
+    settle();
+    settle(400);
     expect(screen.getByText('登录成功')).toBeOnTheScreen();
     expect(screen.getByText('验证码发送成功')).toBeOnTheScreen();
 
-    act(() => jest.advanceTimersByTime(1600));
+    // Each stays 2.3 s from its appearance, then fades out within 250 ms.
+    settle(2280 - 500);
     expect(screen.getByText('登录成功')).toBeOnTheScreen();
-
-    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('验证码发送成功')).toBeOnTheScreen();
+    settle(100);
+    expect(screen.getByText('验证码发送成功')).toBeOnTheScreen();
+    settle(2660 - 2380);
     expect(screen.queryByText('登录成功')).toBeNull();
     expect(screen.queryByText('验证码发送成功')).toBeNull();
+  });
+
+  it('lets a tap under the toast reach its target', () => {
+    const onPress = jest.fn();
+    render(
+      <RootSiblingParent>
+        <Pressable testID="under" onPress={onPress}>
+          <Text>提交</Text>
+        </Pressable>
+      </RootSiblingParent>,
+    );
+    act(() => showToast('请输入手机号'));
+    settle(300);
+
+    // Every view the toast draws: the host views of its branch beside the page.
+    const under = screen.getByTestId('under');
+    let layer = screen.getByText('请输入手机号');
+    while (layer.parent && layer.parent.findAll((node) => node === under).length === 0) {
+      layer = layer.parent;
+    }
+    const parts = layer.findAll((node) => typeof node.type === 'string');
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.filter(takesTouches)).toEqual([]);
+    fireEvent.press(under);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

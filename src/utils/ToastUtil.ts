@@ -1,24 +1,24 @@
-import Toast from 'react-native-root-toast';
+import { createElement } from 'react';
+import RootSiblings from 'react-native-root-siblings';
 
-import { h, w } from './ScreenUtil';
+import { ToastStack } from '../widgets/toast/ToastStack';
+import { ToastView } from '../widgets/toast/ToastView';
 
-/** Shows one short message; a new one does not cut the previous one short. */
+const toasts = new ToastStack();
+
+/**
+ * Shows one short message at the bottom of the screen for 2.3 s. A new one does not cut the
+ * previous one short: both show, one above the other. Taps pass through.
+ */
 export function showToast(text: string): void {
-  Toast.show(text, {
-    duration: 2300,
-    position: -30,
-    shadow: false,
-    animation: true,
-    hideOnPress: false,
-    opacity: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    textColor: '#FFFFFF',
-    containerStyle: {
-      borderRadius: 5,
-      paddingHorizontal: w(32),
-      paddingVertical: h(32),
-      margin: 50,
-    },
-    textStyle: { fontSize: 15, fontWeight: '400', textAlign: 'center', writingDirection: 'ltr' },
-  });
+  const entry = toasts.add(text);
+  let sibling: RootSiblings | null = null;
+  const onHidden = () => {
+    toasts.remove(entry.id);
+    sibling?.destroy();
+    sibling = null;
+  };
+  sibling = new RootSiblings(
+    createElement(ToastView, { stack: toasts, id: entry.id, text, onHidden }),
+  );
 }

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from './InkWellUtil';
 import { UIUtils } from './UIUtils';
 
@@ -44,7 +44,53 @@ describe('UIUtils.getButton', () => {
   });
 });
 
+/** A finger resting on the element, as the platform reports it, until `lift` is called. */
+function holdDown(element: ReturnType<typeof screen.getByTestId>) {
+  const touch = () => ({
+    persist: () => undefined,
+    nativeEvent: {
+      changedTouches: [],
+      identifier: 0,
+      locationX: 0,
+      locationY: 0,
+      pageX: 0,
+      pageY: 0,
+      target: 0,
+      timestamp: Date.now(),
+      touches: [],
+    },
+    currentTarget: { measure: () => undefined },
+  });
+  act(() => fireEvent(element, 'responderGrant', touch()));
+  return { lift: () => act(() => fireEvent(element, 'responderRelease', touch())) };
+}
+
 describe('ShakeProofInkWell', () => {
+  it('lays its highlight over a pressed button, which keeps its own background', () => {
+    jest.useFakeTimers();
+    const onTap = jest.fn();
+    render(UIUtils.getButton(true, onTap));
+    const button = screen.getByTestId('standard-button');
+    expect(screen.queryByTestId('ink')).toBeNull();
+
+    const finger = holdDown(button);
+    expect(backgroundOf('standard-button')).toBe('#FFA033');
+    const ink = screen.getByTestId('ink');
+    expect(StyleSheet.flatten(ink.props.style)).toMatchObject({
+      position: 'absolute',
+      backgroundColor: Colors.ink.highlight,
+    });
+    expect(ink.props.pointerEvents).toBe('none');
+    // The highlight stays inside the button's box.
+    expect(StyleSheet.flatten(button.props.style).overflow).toBe('hidden');
+
+    finger.lift();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId('ink')).toBeNull();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
   it('without a handler is inert: not a button and not pressable', () => {
     render(
       <ShakeProofInkWell testID="inert">

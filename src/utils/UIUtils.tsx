@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
+import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from './InkWellUtil';
 import { AnimationRouter } from './navigation/AnimationRouter';
 import { gotoLoginPage } from './navigation/gotoLoginPage';
@@ -46,9 +47,9 @@ function getDevider(): React.ReactElement {
 function getDefaultInputDecoration(hintText: string): InputDecoration {
   return {
     placeholder: hintText,
-    placeholderTextColor: '#CCCCCC',
+    placeholderTextColor: Colors.textHint,
     editable: true,
-    underlineColorAndroid: 'transparent',
+    underlineColorAndroid: Colors.transparent,
     style: styles.input,
   };
 }
@@ -74,12 +75,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonEnabled: { backgroundColor: '#FFA033' },
-  buttonDisabled: { backgroundColor: '#F2F2F2' },
+  buttonEnabled: { backgroundColor: Colors.accentLight },
+  buttonDisabled: { backgroundColor: Colors.buttonDisabled },
   buttonLabel: { fontSize: 16, textAlign: 'center' },
-  labelEnabled: { color: '#FFFFFF' },
-  labelDisabled: { color: '#CCCCCC' },
-  link: { color: '#FF7233', fontSize: 14, textAlign: 'center' },
-  divider: { alignSelf: 'stretch', height: 1, backgroundColor: '#EBEBEB' },
+  labelEnabled: { color: Colors.white },
+  labelDisabled: { color: Colors.textHint },
+  link: { color: Colors.accent, fontSize: 14, textAlign: 'center' },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: Colors.divider },
   input: { flex: 1, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '../config/AppConfig';
+import { eventually } from '../testing/eventually';
 import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/localHttpServer';
 import { testAppConfig } from '../testing/testAppConfig';
 import { ApiRequestError } from './http/Api';
@@ -76,8 +77,7 @@ describe('the member across runs', () => {
 
     UserUtil.setCurrentMember(member(), bloc);
 
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(readByHub).toBe(storedText);
+    await eventually(() => expect(readByHub).toBe(storedText));
   });
 
   it.each(['{"userId":', '[]', 'null', '"text"', '{"userId":"7"}', '{"accesstoken":7}'])(

@@ -1,4 +1,8 @@
+// The one import cycle allowed: a login (Api.login) stores the member it gets here, and the login
+// check (UserUtil.validLogin) asks the server through Api. Neither runs the other at import.
+// eslint-disable-next-line import/no-cycle
 import { Api } from './http/Api';
+import { inBackground } from './inBackground';
 import { Member } from './model/Member';
 import {
   PREFERENCE_KEY_CURRENT_USER,
@@ -29,10 +33,6 @@ export function parseStoredMember(stored: string): Member {
   });
 }
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(what + ' failed: ' + String(error));
-}
-
 /** The logged-in member, in memory and in the store. */
 export class UserUtil {
   /** The current member, or null for a guest. */
@@ -56,17 +56,16 @@ export class UserUtil {
 
   /** Keeps a freshly logged-in member and lets `bloc` publish it. */
   static setCurrentMember(member: Member, bloc: MemberChangeListener): void {
-    PreferenceUtil.instance
-      .saveString(PREFERENCE_KEY_CURRENT_USER, JSON.stringify(member.toJsonObject()))
-      .catch(logFailure('saving the member'));
+    inBackground(
+      'saving the member failed',
+      PreferenceUtil.instance.saveString(
+        PREFERENCE_KEY_CURRENT_USER,
+        JSON.stringify(member.toJsonObject()),
+      ),
+    );
     UserUtil._currentMember = member;
     // Reads the key back; the store hands a read issued after the save the saved text.
-    try {
-      const publishing = bloc.changeUser();
-      if (publishing instanceof Promise) publishing.catch(logFailure('publishing the member'));
-    } catch (e) {
-      logFailure('publishing the member')(e);
-    }
+    inBackground('publishing the member failed', () => bloc.changeUser());
   }
 
   static async removeCurrentUser(): Promise<void> {
@@ -81,7 +80,7 @@ export class UserUtil {
   static async validLogin(): Promise<boolean> {
     if (!UserUtil._currentMember) return false;
     if (await Api.checkAccessToken()) return true;
-    UserUtil.removeCurrentUser().catch(logFailure('removing the member'));
+    inBackground('removing the member failed', UserUtil.removeCurrentUser());
     return false;
   }
 }

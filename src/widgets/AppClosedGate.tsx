@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../config/AppColors';
+import { Colors } from '../config/theme';
 import { isAppClosed, onAppClosedChange, reopenApp } from '../platform/processExit/appClosed';
 import { LoadingUtil } from '../utils/LoadingUtil';
 import { closeAllDialogs } from './DialogHost';
@@ -47,9 +47,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.white,
+    backgroundColor: Colors.white,
     padding: 24,
   },
-  title: { fontSize: 18, color: AppColors.text, marginBottom: 16 },
-  link: { fontSize: 16, color: AppColors.link, textDecorationLine: 'underline' },
+  title: { fontSize: 18, color: Colors.textDialog, marginBottom: 16 },
+  link: { fontSize: 16, color: Colors.link, textDecorationLine: 'underline' },
 });

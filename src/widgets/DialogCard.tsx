@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../config/AppColors';
+import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import { h, sp, w } from '../utils/ScreenUtil';
 
@@ -81,7 +81,7 @@ export function DialogButton({ label, kind, place, onTap }: ButtonProps) {
       {kind === 'exit' ? (
         <LinearGradient
           testID="exit-gradient"
-          colors={[AppColors.exitGradientStart, AppColors.exitGradientEnd]}
+          colors={[Colors.accentLight, Colors.accent]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[StyleSheet.absoluteFill, styles.center]}
@@ -96,16 +96,16 @@ export function DialogButton({ label, kind, place, onTap }: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, overflow: 'hidden' },
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
   titleBand: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: 'bold', color: AppColors.text, textAlign: 'center' },
+  title: { fontWeight: 'bold', color: Colors.textDialog, textAlign: 'center' },
   middle: { flex: 1 },
-  divider: { backgroundColor: AppColors.dialogDivider, alignSelf: 'stretch' },
+  divider: { backgroundColor: Colors.dialogDivider, alignSelf: 'stretch' },
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  confirm: { backgroundColor: AppColors.confirm },
+  confirm: { backgroundColor: Colors.confirm },
   label: { textAlign: 'center' },
-  plainLabel: { color: AppColors.text },
-  colouredLabel: { color: AppColors.white },
+  plainLabel: { color: Colors.textDialog },
+  colouredLabel: { color: Colors.white },
 });

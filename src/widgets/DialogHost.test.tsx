@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { CommonBloc } from '../bloc/CommonBloc';

@@ -3,7 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { useStream } from '../bloc/useStream';
-import { AppColors } from '../config/AppColors';
+import { Colors } from '../config/theme';
 import { navigationRef } from '../navigation/PageStack';
 
 export interface DialogOptions {
@@ -176,6 +176,6 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
-  barrier: { backgroundColor: AppColors.dialogBarrier },
+  barrier: { backgroundColor: Colors.dialogBarrier },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -13,12 +14,18 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { Colors } from '../config/theme';
 import type { ScrollController } from '../utils/ScrollController';
-import { useSwallowClicks } from './clickGuard';
+import {
+  HEADER_EXTENT,
+  PullSession,
+  type RefreshFooterState,
+  type RefreshHeaderState,
+} from './PullSession';
+import { usePullDrags } from './usePullDrags';
 
-export type RefreshHeaderState = 'idle' | 'drag' | 'armed' | 'refreshing' | 'done' | 'failed';
-export type RefreshFooterState =
-  'idle' | 'drag' | 'armed' | 'loading' | 'done' | 'failed' | 'noMore';
+export { PULL_TRIGGER, RESULT_SHOWN_MS } from './PullSession';
+export type { RefreshFooterState, RefreshHeaderState } from './PullSession';
 
 /** The texts of the pull-to-refresh area, shown without a time line. */
 export const REFRESH_TEXTS = {
@@ -40,16 +47,7 @@ export const REFRESH_TEXTS = {
   },
 } as const;
 
-/** Distance a pull must reach, after friction, to refresh or load on release. */
-export const PULL_TRIGGER = 60;
-const HEADER_EXTENT = 60;
 const FOOTER_EXTENT = 48;
-const FRICTION = 0.5;
-/** How long a finished header or footer shows its result. */
-export const RESULT_SHOWN_MS = 1000;
-const SETTLE_MS = 200;
-/** How long after a pull a click still counts as the pull's own. */
-const PULL_CLICK_MS = 400;
 
 type FinishListener = {
   load(success: boolean, noMore: boolean): void;
@@ -83,213 +81,6 @@ export interface EasyRefreshProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: React.ReactNode;
-}
-
-type Handlers = Pick<EasyRefreshProps, 'onRefresh' | 'onLoad'>;
-
-/** The pull state of one area, kept outside React's render so gesture frames stay cheap. */
-class PullSession {
-  header: RefreshHeaderState = 'idle';
-  footer: RefreshFooterState = 'idle';
-  private handlers: Handlers = {};
-  readonly translate = new Animated.Value(0);
-  private metrics = { offset: 0, viewport: 0, content: 0 };
-  private lastY = 0;
-  private headerPull = 0;
-  private footerPull = 0;
-  private loadRun = 0;
-  private pullEndedAt = -Infinity;
-  private alive = true;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor(
-    private readonly setHeader: (state: RefreshHeaderState) => void,
-    private readonly setFooter: (state: RefreshFooterState) => void,
-  ) {}
-
-  setHandlers(handlers: Handlers): void {
-    this.handlers = handlers;
-  }
-
-  dispose(): void {
-    this.alive = false;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-  }
-
-  revive(): void {
-    this.alive = true;
-  }
-
-  private showHeader(state: RefreshHeaderState): void {
-    this.header = state;
-    if (this.alive) this.setHeader(state);
-  }
-
-  private showFooter(state: RefreshFooterState): void {
-    this.footer = state;
-    if (this.alive) this.setFooter(state);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private settleTo(value: number, then?: () => void): void {
-    Animated.timing(this.translate, {
-      toValue: value,
-      duration: SETTLE_MS,
-      useNativeDriver: false,
-    }).start(() => then?.());
-  }
-
-  private finishFooter(success: boolean, noMore: boolean): void {
-    if (noMore) {
-      this.showFooter('noMore');
-      return;
-    }
-    const shown = success ? 'done' : 'failed';
-    this.showFooter(shown);
-    this.later(RESULT_SHOWN_MS, () => {
-      if (this.footer === shown) this.showFooter('idle');
-    });
-  }
-
-  /** The controller's finish: ends a running load, or only sets the footer. */
-  finishLoad(success: boolean, noMore: boolean): void {
-    if (this.footer === 'loading') {
-      this.loadRun++; // finished here, not when the handler settles
-      this.finishFooter(success, noMore);
-    } else {
-      this.showFooter(noMore ? 'noMore' : 'idle');
-    }
-  }
-
-  private startRefresh(): void {
-    const onRefresh = this.handlers.onRefresh;
-    if (!onRefresh) return;
-    this.showHeader('refreshing');
-    this.settleTo(HEADER_EXTENT);
-    const done = (success: boolean) => {
-      this.showHeader(success ? 'done' : 'failed');
-      this.later(RESULT_SHOWN_MS, () => this.settleTo(0, () => this.showHeader('idle')));
-    };
-    Promise.resolve()
-      .then(onRefresh)
-      .then(
-        () => done(true),
-        (error: unknown) => {
-          console.log('refresh failed:', error);
-          done(false);
-        },
-      );
-  }
-
-  private startLoad(): void {
-    const onLoad = this.handlers.onLoad;
-    if (!onLoad) return;
-    this.showFooter('loading');
-    this.settleTo(0);
-    const run = ++this.loadRun;
-    Promise.resolve()
-      .then(onLoad)
-      .then(
-        () => {
-          if (this.loadRun === run) this.finishFooter(true, false);
-        },
-        (error: unknown) => {
-          console.log('load failed:', error);
-          if (this.loadRun === run) this.finishFooter(false, false);
-        },
-      );
-  }
-
-  private canPullHeader(): boolean {
-    const { header } = this;
-    return (
-      !!this.handlers.onRefresh && (header === 'idle' || header === 'drag' || header === 'armed')
-    );
-  }
-
-  private canPullFooter(): boolean {
-    const { footer } = this;
-    return (
-      !!this.handlers.onLoad &&
-      this.header === 'idle' &&
-      (footer === 'idle' || footer === 'drag' || footer === 'armed')
-    );
-  }
-
-  private atTop(): boolean {
-    return this.metrics.offset <= 0;
-  }
-
-  private atBottom(): boolean {
-    const { offset, viewport, content } = this.metrics;
-    return offset + viewport >= content - 1;
-  }
-
-  onScroll(offset: number, viewport: number, content: number): void {
-    this.metrics = { offset, viewport, content };
-  }
-
-  onViewport(height: number): void {
-    this.metrics.viewport = height;
-  }
-
-  onContent(height: number): void {
-    this.metrics.content = height;
-  }
-
-  onPanBegin(): void {
-    this.lastY = 0;
-  }
-
-  onPanUpdate(translationY: number): void {
-    const delta = translationY - this.lastY;
-    this.lastY = translationY;
-    if (this.canPullHeader() && (this.headerPull > 0 || (this.atTop() && delta > 0))) {
-      this.headerPull = Math.max(0, this.headerPull + delta * FRICTION);
-      this.translate.setValue(this.headerPull);
-      const pull = this.headerPull;
-      this.showHeader(pull === 0 ? 'idle' : pull >= PULL_TRIGGER ? 'armed' : 'drag');
-      return;
-    }
-    if (this.canPullFooter() && (this.footerPull > 0 || (this.atBottom() && delta < 0))) {
-      this.footerPull = Math.max(0, this.footerPull - delta * FRICTION);
-      this.translate.setValue(-this.footerPull);
-      const pull = this.footerPull;
-      this.showFooter(pull === 0 ? 'idle' : pull >= PULL_TRIGGER ? 'armed' : 'drag');
-    }
-  }
-
-  /** Whether a click now is the end of a pull rather than a tap. */
-  clickBelongsToPull(): boolean {
-    return Date.now() - this.pullEndedAt < PULL_CLICK_MS;
-  }
-
-  onPanRelease(): void {
-    const pulledHeader = this.headerPull > 0;
-    const pulledFooter = this.footerPull > 0;
-    if (pulledHeader || pulledFooter) this.pullEndedAt = Date.now();
-    this.headerPull = 0;
-    this.footerPull = 0;
-    this.lastY = 0;
-    if (pulledHeader) {
-      if (this.header === 'armed') this.startRefresh();
-      else this.settleTo(0, () => this.showHeader('idle'));
-    } else if (pulledFooter) {
-      if (this.footer === 'armed') this.startLoad();
-      else {
-        this.showFooter('idle');
-        this.settleTo(0);
-      }
-    }
-  }
 }
 
 /**
@@ -330,20 +121,22 @@ export function EasyRefresh({
   const [gestures] = useState(() => {
     const native = Gesture.Native();
     const pan = Gesture.Pan()
+      // The browser cancels a finger's pointer events once it scrolls: there the pull is read
+      // from raw events instead (usePullDrags).
+      .enabled(Platform.OS !== 'web')
       .runOnJS(true)
       .activeOffsetY([-6, 6])
       .failOffsetX([-24, 24])
       .simultaneousWithExternalGesture(native)
-      .onBegin(() => session.onPanBegin())
-      .onUpdate((event) => session.onPanUpdate(event.translationY))
-      .onFinalize(() => session.onPanRelease())
+      .onBegin(() => session.begin())
+      .onUpdate((event) => session.update(event.translationY))
+      .onFinalize(() => session.release())
       .withTestId('easy-refresh-pan');
     return { native, pan };
   });
 
   const area = useRef<View>(null);
-  const [clickBelongsToPull] = useState(() => () => session.clickBelongsToPull());
-  useSwallowClicks(area, clickBelongsToPull);
+  usePullDrags(area, session);
 
   const scrollView = useRef<ScrollView>(null);
   useEffect(() => {
@@ -363,7 +156,7 @@ export function EasyRefresh({
   const translate = session.translate;
   const headerText = header === 'idle' ? null : REFRESH_TEXTS.header[header];
   return (
-    <GestureDetector gesture={gestures.pan} touchAction="pan-y">
+    <GestureDetector gesture={gestures.pan}>
       <View ref={area} style={[styles.fill, style]} testID={testID} collapsable={false}>
         {headerText !== null && (
           <Animated.View
@@ -419,5 +212,5 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   footer: { height: FOOTER_EXTENT, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#666666', fontSize: 14 },
+  text: { color: Colors.textLabel, fontSize: 14 },
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { LoadingUtil } from '../utils/LoadingUtil';

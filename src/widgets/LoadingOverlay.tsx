@@ -2,7 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useStream } from '../bloc/useStream';
+import { Colors } from '../config/theme';
 import { LoadingUtil } from '../utils/LoadingUtil';
+import { USE_NATIVE_DRIVER } from '../utils/nativeDriver';
 
 const INDICATOR_SIZE = 40;
 
@@ -15,7 +17,7 @@ function SquareCircleSpinner() {
         toValue: 1,
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();
@@ -71,7 +73,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: Colors.overlayBox,
     borderRadius: 10,
     padding: 15,
     alignItems: 'center',
@@ -82,13 +84,13 @@ const styles = StyleSheet.create({
     height: INDICATOR_SIZE,
     borderRadius: INDICATOR_SIZE / 2,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   square: {
     width: INDICATOR_SIZE * 0.45,
     height: INDICATOR_SIZE * 0.45,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
 });

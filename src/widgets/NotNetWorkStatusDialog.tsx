@@ -1,7 +1,6 @@
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../config/AppColors';
+import { Colors } from '../config/theme';
 import { processExit } from '../platform/processExit';
 import { sp, w } from '../utils/ScreenUtil';
 import { DialogButton, DialogCard } from './DialogCard';
@@ -27,5 +26,5 @@ export function NotNetWorkStatusDialog() {
 
 const styles = StyleSheet.create({
   middle: { flex: 1, justifyContent: 'center' },
-  message: { fontWeight: 'bold', color: AppColors.text, textAlign: 'center' },
+  message: { fontWeight: 'bold', color: Colors.textDialog, textAlign: 'center' },
 });

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Platform, ScrollView, Text } from 'react-native';
 
 import { OverScrollBehavior } from './OverScrollBehavior';

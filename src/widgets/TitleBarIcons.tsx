@@ -1,5 +1,6 @@
-import React from 'react';
 import { View } from 'react-native';
+
+import { Colors } from '../config/theme';
 
 interface IconProps {
   size: number;
@@ -9,7 +10,7 @@ interface IconProps {
 }
 
 /** A left-pointing chevron, drawn with two borders of a turned square. */
-export function BackArrowIcon({ size, color = '#FFFFFF' }: IconProps) {
+export function BackArrowIcon({ size, color = Colors.white }: IconProps) {
   const arm = size * 0.45;
   const stroke = Math.max(1.5, size * 0.09);
   return (
@@ -30,7 +31,7 @@ export function BackArrowIcon({ size, color = '#FFFFFF' }: IconProps) {
 }
 
 /** A house: a roof over a body with a door. */
-export function HomeIcon({ size, color = '#FFFFFF', background = '#FF7233' }: IconProps) {
+export function HomeIcon({ size, color = Colors.white, background = Colors.accent }: IconProps) {
   const roofHalf = size * 0.42;
   const roofHeight = size * 0.36;
   const bodyWidth = size * 0.6;
@@ -44,8 +45,8 @@ export function HomeIcon({ size, color = '#FFFFFF', background = '#FF7233' }: Ic
           borderLeftWidth: roofHalf,
           borderRightWidth: roofHalf,
           borderBottomWidth: roofHeight,
-          borderLeftColor: 'transparent',
-          borderRightColor: 'transparent',
+          borderLeftColor: Colors.transparent,
+          borderRightColor: Colors.transparent,
           borderBottomColor: color,
         }}
       />

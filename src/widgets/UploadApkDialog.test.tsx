@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Platform } from 'react-native';
 
-import type { UpdateHub } from '../bloc/UpdateOps';
+import type { UpdateHub } from '../bloc/UpdateHub';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { installer } from '../platform/installer';
 import { processExit } from '../platform/processExit';

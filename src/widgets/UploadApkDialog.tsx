@@ -1,10 +1,10 @@
-import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { UpdateHub } from '../bloc/UpdateOps';
-import { AppColors } from '../config/AppColors';
+import type { UpdateHub } from '../bloc/UpdateHub';
+import { Colors } from '../config/theme';
 import { InstallPlugin } from '../installer/InstallPlugin';
 import { processExit } from '../platform/processExit';
+import { inBackground } from '../utils/inBackground';
 import { sp, w } from '../utils/ScreenUtil';
 import { DialogButton, DialogCard } from './DialogCard';
 import { showDialog, useCloseDialog } from './DialogHost';
@@ -40,11 +40,9 @@ export function UploadApkDialog({
   const install = () => {
     if (Platform.OS === 'ios') {
       // The dialog stays: the user comes back from the store to it.
-      InstallPlugin.gotoAppStore(upgradeUrl).catch((error: unknown) =>
-        console.log('store page not opened:', error),
-      );
+      inBackground('store page not opened', InstallPlugin.gotoAppStore(upgradeUrl));
     } else if (Platform.OS === 'android') {
-      void bloc.downloadApk(upgradeUrl, version, bloc);
+      inBackground('the update download failed', bloc.downloadApk(upgradeUrl, version, bloc));
       close();
     }
   };
@@ -80,6 +78,6 @@ export function showUploadApkDialog(props: UploadApkDialogProps): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  line: { color: AppColors.text },
+  line: { color: Colors.textDialog },
   bold: { fontWeight: 'bold' },
 });

@@ -1,8 +1,8 @@
-import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../config/AppColors';
+import { Colors } from '../config/theme';
 import { processExit } from '../platform/processExit';
+import { inBackground } from '../utils/inBackground';
 import { acceptTap } from '../utils/shakeProof';
 import { PreferenceUtil, SHWO_USER_AGREEMENT } from '../utils/PreferenceUtil';
 import { Server } from '../utils/Server';
@@ -29,12 +29,14 @@ function openPrivacyPolicy(): void {
 export function UserAgreementDialog() {
   const close = useCloseDialog();
   const agree = () => {
-    PreferenceUtil.instance
-      .saveBool(SHWO_USER_AGREEMENT, true)
-      .catch((error: unknown) => console.log('the consent could not be saved:', error));
+    inBackground(
+      'the consent could not be saved',
+      PreferenceUtil.instance.saveBool(SHWO_USER_AGREEMENT, true),
+    );
     close();
-    UIUtils.pushPage({ name: 'LaunchPage' }, { isReplace: true }).catch((error: unknown) =>
-      console.log('launch page not opened:', error),
+    inBackground(
+      'launch page not opened',
+      UIUtils.pushPage({ name: 'LaunchPage' }, { isReplace: true }),
     );
   };
   return (
@@ -71,6 +73,6 @@ export function UserAgreementDialog() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  text: { color: AppColors.text },
-  link: { color: AppColors.link },
+  text: { color: Colors.textDialog },
+  link: { color: Colors.link },
 });

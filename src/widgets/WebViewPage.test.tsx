@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { CommonBloc } from '../bloc/CommonBloc';
@@ -88,6 +87,8 @@ let backHandlers: (() => boolean | null | undefined)[];
 let log: jest.SpyInstance;
 
 beforeEach(() => {
+  // Page transitions run on these, inside act, instead of on the clock.
+  jest.useFakeTimers();
   LoadingUtil.dismiss();
   dialog.mockReset();
   toast.mockReset();
@@ -118,6 +119,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -138,9 +140,10 @@ async function openPage(
   return opened;
 }
 
+/** Lets started work and page transitions finish. */
 async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.runAllTimersAsync();
   });
 }
 

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
+import { Colors } from '../config/theme';
 import { closePage, navigationRef, pushForResult } from '../navigation/PageStack';
 import type { RootStackParamList } from '../navigation/routes';
 import {
@@ -14,11 +15,11 @@ import {
   type WebViewHandle,
   type WebViewStateChange,
 } from '../platform/webView';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { inBackground, logFailure } from '../utils/inBackground';
 import { LoadingUtil } from '../utils/LoadingUtil';
 import { maskUrl } from '../utils/maskUrl';
 import { PageResult } from '../utils/navigation/PageResult';
-import { h, sp, w } from '../utils/ScreenUtil';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';
 import { showToast } from '../utils/ToastUtil';
 import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
@@ -26,13 +27,11 @@ import { BRIDGE_CHANNELS, isBridgeChannel } from '../utils/webview/bridgeChannel
 import { cameraResultScript } from '../utils/webview/cameraResultScript';
 import { isPaymentUrl, PAYMENT_PATTERN } from '../utils/webview/paymentPattern';
 import { isTrustedPage, trustedPageOrigins } from '../utils/webview/trustedPageOrigins';
-import { payForLink } from './payForLink';
 import { QrController } from './QrController';
-import { BackArrowIcon, HomeIcon } from './TitleBarIcons';
+import { TitleBar } from './TitleBar';
+import { usePaymentLinks } from './usePaymentLinks';
 
 type Props = StackScreenProps<RootStackParamList, 'WebViewPage'>;
-
-const ACCENT = '#FF7233';
 
 /** One page of the mall's web site under a native title bar, with the pages' bridge. */
 export function WebViewPage({ route }: Props) {
@@ -43,8 +42,7 @@ export function WebViewPage({ route }: Props) {
   const [covered, setCovered] = useState(true);
   const [hidden, setHidden] = useState(false);
   const scanning = useRef(false);
-  const orderId = useRef('');
-  const paying = useRef(false);
+  const { setOrderId, payFor } = usePaymentLinks(webView, setHidden);
   const [channelOrigins] = useState(trustedPageOrigins);
   const loadedOnce = useRef(false);
   const open = useRef(true);
@@ -95,12 +93,14 @@ export function WebViewPage({ route }: Props) {
     if (scanning.current) return;
     scanning.current = true;
     setCovered(true);
-    pushForResult({ name: 'QrScannerPage', params: { controllerId: qr.id } }, { transition: 'ios' })
-      .catch((error: unknown) => console.log(`scanner not opened: ${String(error)}`))
-      .finally(() => {
-        scanning.current = false;
-        setCovered(false);
-      });
+    const scanner = pushForResult(
+      { name: 'QrScannerPage', params: { controllerId: qr.id } },
+      { transition: 'ios' },
+    ).finally(() => {
+      scanning.current = false;
+      setCovered(false);
+    });
+    inBackground('scanner not opened', scanner);
   };
 
   const onChannelMessage = ({ channel, message, url: pageUrl }: WebViewChannelMessage) => {
@@ -115,15 +115,16 @@ export function WebViewPage({ route }: Props) {
         break;
       case 'aboutus':
         close();
-        UIUtils.pushPage({ name: 'AboutPage' }, { isLogin: false }).catch((error: unknown) =>
-          console.log(`about page not opened: ${String(error)}`),
+        inBackground(
+          'about page not opened',
+          UIUtils.pushPage({ name: 'AboutPage' }, { isLogin: false }),
         );
         break;
       case 'applogout':
         UserUtil.removeCurrentUser().then(
           () => close(PageResult.logout),
           (error: unknown) => {
-            console.log(`logout failed: ${String(error)}`);
+            logFailure('logout failed')(error);
             close();
           },
         );
@@ -133,7 +134,7 @@ export function WebViewPage({ route }: Props) {
         close();
         break;
       case 'setorderid':
-        orderId.current = message;
+        setOrderId(message);
         break;
     }
   };
@@ -153,38 +154,17 @@ export function WebViewPage({ route }: Props) {
         LoadingUtil.dismiss();
         if (!scanning.current) setCovered(false);
       }
-      if (!isPaymentUrl(change.url)) return;
-      // Only the mall's own pages (and the trusted ones) may send the member to pay.
-      if (!isTrustedPage(change.pageUrl ?? '')) {
-        console.log(`payment link refused: from ${maskUrl(change.pageUrl || 'no page')}`);
-        return;
-      }
-      // One payment at a time: a second link while the dialog is open is ignored.
-      if (paying.current) {
-        console.log('payment link ignored: a payment is already running');
-        return;
-      }
-      paying.current = true;
-      void payForLink(change.url, {
-        getOrderId: () => orderId.current,
-        setOrderId: (id) => {
-          orderId.current = id;
-        },
-        stopLoading: () => webView.current?.stopLoading(),
-        loadUrl: (next) => webView.current?.loadUrl(next),
-        setHidden,
-      })
-        .catch((error: unknown) => console.log(`payment failed: ${String(error)}`))
-        .finally(() => {
-          paying.current = false;
-        });
+      if (isPaymentUrl(change.url)) payFor(change.url, change.pageUrl);
     }
   };
 
   const onBack = () => {
-    void webView.current
-      ?.canGoBack()
-      .then((canGoBack) => (canGoBack ? webView.current?.goBack() : close()));
+    const view = webView.current;
+    if (!view) return;
+    inBackground(
+      'back not handled',
+      view.canGoBack().then((canGoBack) => (canGoBack ? view.goBack() : close())),
+    );
   };
 
   const onHome = () => {
@@ -208,32 +188,13 @@ export function WebViewPage({ route }: Props) {
             : { flex: 1, overflow: 'hidden' }
         }
       >
-        <View
-          style={[styles.bar, { paddingTop: statusBarHeight, height: statusBarHeight + barHeight }]}
-        >
-          <View style={styles.barSide}>
-            <ShakeProofInkWell onTap={onBack} testID="web-view-back" accessibilityLabel="返回">
-              <View style={styles.back}>
-                <BackArrowIcon size={w(36)} />
-                <Text style={[styles.backText, { fontSize: sp(24) }]}>{'返回'}</Text>
-              </View>
-            </ShakeProofInkWell>
-          </View>
-          <Text style={styles.title} numberOfLines={1}>
-            {title ?? ''}
-          </Text>
-          <View style={[styles.barSide, styles.barRight]}>
-            <Pressable
-              onPress={onHome}
-              testID="web-view-home"
-              accessibilityRole="button"
-              accessibilityLabel="首页"
-              style={styles.homeButton}
-            >
-              <HomeIcon size={24} background={ACCENT} />
-            </Pressable>
-          </View>
-        </View>
+        <TitleBar
+          testID="web-view"
+          title={title ?? ''}
+          statusBarHeight={statusBarHeight}
+          onBack={onBack}
+          onHome={onHome}
+        />
         <PlatformWebView
           ref={webView}
           url={url}
@@ -252,7 +213,7 @@ export function WebViewPage({ route }: Props) {
       {covered ? (
         <View
           testID="web-view-cover"
-          style={[styles.cover, { width: w(750), height: h(1334) }]}
+          style={[styles.cover, { width: w(DESIGN_WIDTH), height: h(DESIGN_HEIGHT) }]}
           pointerEvents="auto"
           onStartShouldSetResponder={() => true}
         />
@@ -262,17 +223,6 @@ export function WebViewPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    backgroundColor: ACCENT,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  barSide: { width: 96, justifyContent: 'center' },
-  barRight: { alignItems: 'flex-end' },
-  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: w(10), paddingVertical: 6 },
-  backText: { color: '#FFFFFF' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
-  homeButton: { padding: 12 },
-  cover: { position: 'absolute', left: 0, top: 0, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  cover: { position: 'absolute', left: 0, top: 0, backgroundColor: Colors.white },
 });

@@ -10,4 +10,5 @@ export const appInfo: AppInfo = {
     // A development client reports its own binary's version; the config's is the fallback.
     return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
   },
+  buildSettings: () => Constants.expoConfig?.extra,
 };

@@ -9,4 +9,6 @@ export const appInfo: AppInfo = {
   async getVersion() {
     return Constants.expoConfig?.version ?? '';
   },
+  // Built into the preview's bundle at export.
+  buildSettings: () => Constants.expoConfig?.extra,
 };

@@ -6,6 +6,7 @@ import notifee, {
 } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
+import { logFailure } from '../../utils/inBackground';
 import type { LocalNotifications, NotificationChannel } from './types';
 
 export type { LocalNotifications, NotificationChannel, ProgressNotification } from './types';
@@ -63,9 +64,7 @@ export const localNotifications: LocalNotifications = {
     // From Android 13 on nothing is shown until the user allows notifications; without them the
     // download still goes on.
     if (Platform.OS === 'android') {
-      await notifee
-        .requestPermission()
-        .catch((error: unknown) => console.log('notification permission not asked:', error));
+      await notifee.requestPermission().catch(logFailure('notification permission not asked'));
     }
   },
 

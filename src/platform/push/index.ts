@@ -2,6 +2,7 @@ import notifee from '@notifee/react-native';
 import JPush from 'jpush-react-native';
 import { Platform } from 'react-native';
 
+import { inBackground } from '../../utils/inBackground';
 import type { Push, PushNotification } from './types';
 
 export type { Push, PushNotification } from './types';
@@ -18,9 +19,10 @@ export const push: Push = {
   requestIosPermissions() {
     if (Platform.OS !== 'ios') return;
     // The system asks once; later calls answer with the user's earlier choice.
-    notifee
-      .requestPermission({ alert: true, sound: true, badge: true })
-      .catch((error: unknown) => console.log('Push permission request failed:', error));
+    inBackground(
+      'push permission request failed',
+      notifee.requestPermission({ alert: true, sound: true, badge: true }),
+    );
   },
   listen({ onReceived, onOpened }) {
     const listener = (result: { notificationEventType: string } & PushNotification) => {

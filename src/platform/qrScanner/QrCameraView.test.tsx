@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
-import React from 'react';
 
 import { QrCameraView } from './index';
 

@@ -1,7 +1,9 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../config/theme';
+import { inBackground } from '../../utils/inBackground';
 import type { QrCameraHandle, QrCameraViewProps } from './types';
 
 export type * from './types';
@@ -16,15 +18,14 @@ export const QrCameraView = forwardRef<QrCameraHandle, QrCameraViewProps>(functi
 
   useImperativeHandle(ref, () => ({
     pause: () => {
-      camera.current?.pausePreview().catch((error: unknown) => {
-        console.log(`camera pause failed: ${String(error)}`);
-      });
+      const preview = camera.current;
+      if (preview) inBackground('camera pause failed', preview.pausePreview());
     },
   }));
 
   useEffect(() => {
     if (permission && !permission.granted && permission.canAskAgain) {
-      void requestPermission();
+      inBackground('camera permission not asked', requestPermission());
     }
   }, [permission, requestPermission]);
 
@@ -50,6 +51,6 @@ export const QrCameraView = forwardRef<QrCameraHandle, QrCameraViewProps>(functi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dark: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  note: { color: '#FFFFFF', fontSize: 16 },
+  dark: { backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
+  note: { color: Colors.white, fontSize: 16 },
 });

@@ -1,7 +1,8 @@
 import { CameraView } from 'expo-camera';
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Colors } from '../../config/theme';
 import type { QrCameraHandle, QrCameraViewProps } from './types';
 
 export type * from './types';
@@ -39,7 +40,7 @@ export const QrCameraView = forwardRef<QrCameraHandle, QrCameraViewProps>(functi
           value={typed}
           onChangeText={setTyped}
           placeholder="输入二维码内容"
-          placeholderTextColor="#999999"
+          placeholderTextColor={Colors.textMuted}
           multiline
         />
         <Pressable
@@ -56,14 +57,14 @@ export const QrCameraView = forwardRef<QrCameraHandle, QrCameraViewProps>(functi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dark: { backgroundColor: '#000000' },
-  manual: { flexDirection: 'row', padding: 12, backgroundColor: '#FFFFFF' },
-  input: { flex: 1, borderWidth: 1, borderColor: '#CCCCCC', padding: 6, fontSize: 14 },
+  dark: { backgroundColor: Colors.black },
+  manual: { flexDirection: 'row', padding: 12, backgroundColor: Colors.white },
+  input: { flex: 1, borderWidth: 1, borderColor: Colors.inputBorder, padding: 6, fontSize: 14 },
   button: {
     marginLeft: 8,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    backgroundColor: '#FF7233',
+    backgroundColor: Colors.accent,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  buttonText: { color: Colors.white, fontSize: 14 },
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import { createRef } from 'react';
 
 import { PlatformWebView } from './index';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
@@ -36,11 +36,17 @@ function setUp(overrides: Partial<PlatformWebViewProps> = {}) {
     });
     return allowed;
   };
-  const loadStart = (url: string) => act(() => props().onLoadStart({ nativeEvent: { url } }));
-  const loadEnd = (url: string) => act(() => props().onLoadEnd({ nativeEvent: { url } }));
+  // The web view's handlers are synchronous: each is run inside a synchronous act.
+  const loadStart = (url: string) => {
+    act(() => void props().onLoadStart({ nativeEvent: { url } }));
+  };
+  const loadEnd = (url: string) => {
+    act(() => void props().onLoadEnd({ nativeEvent: { url } }));
+  };
   /** A page of the main frame posts `data` through the native pipe. */
-  const post = (data: string, url = 'https://mall.test/b') =>
-    act(() => props().onMessage({ nativeEvent: { data, url } }));
+  const post = (data: string, url = 'https://mall.test/b') => {
+    act(() => void props().onMessage({ nativeEvent: { data, url } }));
+  };
   const injected = () => props().webViewHandle.injectJavaScript as jest.Mock;
   return { handlers, ref, view, props, request, loadStart, loadEnd, post, injected };
 }
@@ -98,10 +104,8 @@ describe('the phone web view', () => {
   });
 
   it('delivers envelopes of its own script with the sender address, and drops the rest', () => {
-    const { props, handlers } = setUp();
+    const { props, handlers, post: message } = setUp();
     const key = channelKey(props().injectedJavaScript);
-    const message = (data: string, url = 'https://mall.test/b') =>
-      act(() => props().onMessage({ nativeEvent: { data, url } }));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     message(JSON.stringify({ key, channel: 'setorderid', message: '42' }));
     message(JSON.stringify({ key: 'guessed', channel: 'closepage', message: '' }));
@@ -149,10 +153,11 @@ describe('the phone web view', () => {
 
   it('reports loads, failed loads and HTTP errors', () => {
     const { props, handlers } = setUp();
-    act(() => props().onLoadStart({ nativeEvent: { url: 'https://mall.test/a' } }));
-    act(() => props().onLoadEnd({ nativeEvent: { url: 'https://mall.test/a' } }));
-    act(() =>
-      props().onHttpError({ nativeEvent: { url: 'https://mall.test/x', statusCode: 404 } }),
+    act(() => void props().onLoadStart({ nativeEvent: { url: 'https://mall.test/a' } }));
+    act(() => void props().onLoadEnd({ nativeEvent: { url: 'https://mall.test/a' } }));
+    act(
+      () =>
+        void props().onHttpError({ nativeEvent: { url: 'https://mall.test/x', statusCode: 404 } }),
     );
     expect(handlers.onStateChange.mock.calls).toEqual([
       [{ type: 'startLoad', url: 'https://mall.test/a' }],
@@ -167,14 +172,16 @@ describe('the phone web view', () => {
   it('tells from the navigation state whether it can go back', async () => {
     const { props, ref } = setUp();
     await expect(ref.current!.canGoBack()).resolves.toBe(false);
-    act(() => props().onNavigationStateChange({ canGoBack: true, url: 'https://mall.test/b' }));
+    act(
+      () => void props().onNavigationStateChange({ canGoBack: true, url: 'https://mall.test/b' }),
+    );
     await expect(ref.current!.canGoBack()).resolves.toBe(true);
   });
 
   it('loads another address through its source, with a key of its own', () => {
     const { props, ref } = setUp();
     const before = channelKey(props().injectedJavaScript);
-    act(() => ref.current!.loadUrl('https://mall.test/APP/PaySuccess.ashx?orderId=1'));
+    act(() => void ref.current!.loadUrl('https://mall.test/APP/PaySuccess.ashx?orderId=1'));
     expect(props().source).toEqual({ uri: 'https://mall.test/APP/PaySuccess.ashx?orderId=1' });
     expect(channelKey(props().injectedJavaScript)).not.toBe(before);
   });

@@ -1,6 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logFailure } from '../../utils/inBackground';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
 export type * from './types';
@@ -80,7 +81,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         try {
           (win as unknown as { eval: (code: string) => unknown }).eval(script);
         } catch (error) {
-          console.log(`script failed in the page: ${String(error)}`);
+          logFailure('script failed in the page')(error);
         }
       },
     }));

@@ -10,6 +10,8 @@ import { ReadMessageVo } from '../model/ReadMessageVo';
 import { SearchProductModel } from '../model/SearchProductModel';
 import { UnreadMessageVo } from '../model/UnreadMessageVo';
 import { VersionModel } from '../model/VersionModel';
+// The one import cycle allowed: see the import of Api in UserUtil.
+// eslint-disable-next-line import/no-cycle
 import { type MemberChangeListener, UserUtil } from '../UserUtil';
 import {
   type DownloadedFile,

@@ -10,6 +10,7 @@ import {
   startLocalHttpServer,
 } from '../../testing/localHttpServer';
 import { testAppConfig } from '../../testing/testAppConfig';
+import { eventually } from '../../testing/eventually';
 import { LoadingUtil } from '../LoadingUtil';
 import { showToast } from '../ToastUtil';
 import { downloadProgressReporter, HttpUtil } from './HttpUtil';
@@ -164,12 +165,24 @@ describe('response bodies', () => {
 });
 
 describe('failures', () => {
+  // The client's clock is faked; its sockets are real, and the tests wait for what they carry.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  /** Resolves once the client has logged the response's headers, so reading the body has begun. */
+  const headersArrived = () =>
+    eventually(() => expect(logLines().some((line) => line.startsWith('response '))).toBe(true));
+
   it('times out connecting when no response headers arrive', async () => {
     server.handle(() => undefined); // never answers
+    const result = new HttpUtil({ connectTimeout: 150 }).post('app/Login.ashx');
+    await eventually(() => expect(server.requests).toHaveLength(1));
 
-    const result = await new HttpUtil({ connectTimeout: 150 }).post('app/Login.ashx');
+    jest.advanceTimersByTime(150);
 
-    expect(result).toBeUndefined();
+    expect(await result).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('Connecting timed out [150ms]');
     expect(logLines()).toContain('......连接超时');
     expect(LoadingUtil.isShowing).toBe(false);
@@ -180,32 +193,41 @@ describe('failures', () => {
       res.writeHead(200, { 'content-type': 'text/plain' });
       res.write('part of the body');
     });
+    const result = new HttpUtil({ connectTimeout: 2000, receiveTimeout: 150 }).get('x', true);
+    await headersArrived();
 
-    const result = await new HttpUtil({ connectTimeout: 2000, receiveTimeout: 150 }).get('x', true);
+    jest.advanceTimersByTime(150);
 
-    expect(result).toBeUndefined();
+    expect(await result).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('Receiving data timeout[150ms]');
     expect(logLines()).toContain('......响应超时');
     expect(LoadingUtil.isShowing).toBe(false);
   });
 
-  it('a slow body that keeps coming is not a connect time-out', async () => {
+  it('a slow body that keeps coming is not a time-out: each piece restarts the allowance', async () => {
+    let send: (piece?: string) => void = () => undefined;
     server.handle((_req, res) => {
       res.writeHead(200, { 'content-type': 'text/plain' });
-      let n = 0;
-      const timer = setInterval(() => {
-        res.write(String(n));
-        if (++n === 4) {
-          clearInterval(timer);
-          res.end();
-        }
-      }, 60);
+      res.flushHeaders();
+      send = (piece) => (piece === undefined ? res.end() : res.write(piece));
     });
+    const reads = jest.spyOn(ReadableStreamDefaultReader.prototype, 'read');
+    const result = new HttpUtil({ connectTimeout: 150, receiveTimeout: 150 }).get('x', false);
+    await headersArrived();
 
-    const result = await new HttpUtil({ connectTimeout: 150, receiveTimeout: 150 }).get('x', false);
+    // 4 × 100 ms in all, far past both allowances, but never 150 ms without a new piece.
+    for (const piece of ['0', '1', '2', '3']) {
+      // The client is waiting on a read: the one begun after the headers or the last piece.
+      const asked = reads.mock.calls.length;
+      jest.advanceTimersByTime(100);
+      send(piece);
+      await eventually(() => expect(reads.mock.calls.length).toBeGreaterThan(asked));
+    }
+    send();
 
-    expect(result).toBe('0123');
+    expect(await result).toBe('0123');
     expect(toast).not.toHaveBeenCalled();
+    reads.mockRestore();
   });
 
   it.each([404, 500])('reports status %i and sends the request once', async (status) => {

@@ -2,6 +2,7 @@ import { fetch as platformFetch } from 'expo/fetch';
 
 import { AppConfig } from '../../config/AppConfig';
 import { files } from '../../platform/files';
+import { inBackground } from '../inBackground';
 import { LoadingUtil } from '../LoadingUtil';
 import { showToast } from '../ToastUtil';
 import { Deadline } from './Deadline';
@@ -104,13 +105,8 @@ export function downloadProgressReporter(
     if (!(percent > last)) return;
     last = percent;
     if (total === -1 || total === 0) return;
-    try {
-      // Not waited for: the notification must never slow the download.
-      const pending = receiver.changeDownloadProgress(percent);
-      if (pending instanceof Promise) pending.catch((e: unknown) => console.log(e));
-    } catch (e) {
-      console.log(e);
-    }
+    // Not waited for: the notification must never slow the download.
+    inBackground('download progress not shown', () => receiver.changeDownloadProgress(percent));
   };
 }
 

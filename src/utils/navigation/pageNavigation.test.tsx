@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { closePage, navigationRef, pushForResult } from '../../navigation/PageStack';
@@ -21,6 +20,8 @@ const member = new Member({
 let validLogin: jest.SpyInstance<Promise<boolean>, []>;
 
 beforeEach(() => {
+  // Page transitions run on these, inside act, instead of on the clock.
+  jest.useFakeTimers();
   UserUtil._currentMember = null;
   validLogin = jest.spyOn(UserUtil, 'validLogin');
   render(
@@ -38,6 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   UserUtil._currentMember = null;
 });
@@ -50,9 +52,10 @@ function transitionOfTop() {
   return (topRoute()?.params as PageMeta | undefined)?.__transition;
 }
 
+/** Lets started work and page transitions finish. */
 async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.runAllTimersAsync();
   });
 }
 

@@ -1,5 +1,6 @@
 import { whyNotOpenable } from '../../navigation/PageStack';
 import type { PageSpec } from '../../navigation/routes';
+import { inBackground } from '../inBackground';
 import { UserUtil } from '../UserUtil';
 import { AnimationRouter } from './AnimationRouter';
 import { gotoLoginPage } from './gotoLoginPage';
@@ -17,13 +18,11 @@ export async function pushPage(
   { isLogin = false, isReplace = false }: PushPageOptions = {},
 ): Promise<void> {
   if (isLogin && !UserUtil._currentMember) {
-    void gotoLoginPage().catch((error: unknown) =>
-      console.log(`login page not opened: ${String(error)}`),
-    );
+    inBackground('login page not opened', gotoLoginPage());
     return;
   }
   // Refused pushes fail this call; the page's own result is not waited for.
   const refused = whyNotOpenable(page);
   if (refused) throw refused;
-  void AnimationRouter(page, { replaceAll: isReplace });
+  inBackground('page not opened', AnimationRouter(page, { replaceAll: isReplace }));
 }

@@ -1,5 +1,6 @@
 import { pushForResult } from '../../navigation/PageStack';
 import { maskSecrets } from '../http/maskSecrets';
+import { inBackground, logFailure } from '../inBackground';
 import { UserUtil } from '../UserUtil';
 import { originOf } from '../webview/bridgeOrigin';
 import { gotoLoginPage } from './gotoLoginPage';
@@ -24,7 +25,7 @@ export function showWebPage(
   url: string | null | undefined,
   options: ShowWebPageOptions = {},
 ): void {
-  void openMemberWebPage(url, options);
+  inBackground('web page not opened', openMemberWebPage(url, options));
 }
 
 /** `showWebPage` with a promise that tells when the work is done; it never fails. */
@@ -43,7 +44,7 @@ export function openMemberWebPage(
     try {
       valid = await UserUtil.validLogin();
     } catch (error) {
-      console.log(`login check failed: ${String(error)}`);
+      logFailure('login check failed')(error);
       return;
     }
     const member = UserUtil._currentMember;
@@ -53,18 +54,24 @@ export function openMemberWebPage(
     }
     const address = memberPageAddress(url, member, { issuedForMember });
     if (address === null) return;
-    void pushForResult(
-      { name: 'WebViewPage', params: { url: address, title, isNewsPage } },
-      { transition: 'platform' },
-    ).catch((error: unknown) => console.log(`web page not opened: ${String(error)}`));
-  })().catch((error: unknown) => console.log(`web page not opened: ${String(error)}`));
+    inBackground(
+      'web page not opened',
+      pushForResult(
+        { name: 'WebViewPage', params: { url: address, title, isNewsPage } },
+        { transition: 'platform' },
+      ),
+    );
+  })().catch(logFailure('web page not opened'));
 }
 
 /** Opens a public mall page: no login check, no token. Returns at once. */
 export function showWebPageFromNotLogin(url: string | null | undefined, title?: string): void {
   if (!url) return;
-  pushForResult(
-    { name: 'WebViewPage', params: { url, title, isNewsPage: false } },
-    { transition: 'platform' },
-  ).catch((error: unknown) => console.log(`web page not opened: ${String(error)}`));
+  inBackground(
+    'web page not opened',
+    pushForResult(
+      { name: 'WebViewPage', params: { url, title, isNewsPage: false } },
+      { transition: 'platform' },
+    ),
+  );
 }

@@ -1,7 +1,7 @@
-import { pushForResult } from '../navigation/PageStack';
-import { HttpUtil } from '../utils/http/HttpUtil';
-import { Server } from '../utils/Server';
-import { UserUtil } from '../utils/UserUtil';
+import { pushForResult } from '../../navigation/PageStack';
+import { HttpUtil } from '../http/HttpUtil';
+import { Server } from '../Server';
+import { UserUtil } from '../UserUtil';
 
 /**
  * Opens the mall's account settings for the logged-in member, with the token in the address.

@@ -1,9 +1,9 @@
-import { PaymentArguments } from '../h5_payment/PaymentArguments';
-import { PaymentStatus } from '../h5_payment/PaymentStatus';
-import { showH5PayDialog } from '../h5_payment/showH5PayDialog';
 import { Api } from '../utils/http/Api';
 import { Server } from '../utils/Server';
 import { PAYMENT_SCHEMES } from '../utils/webview/paymentPattern';
+import { PaymentArguments } from './PaymentArguments';
+import { PaymentStatus } from './PaymentStatus';
+import { showH5PayDialog } from './showH5PayDialog';
 
 /** What the payment route needs of the open web page. */
 export interface PaymentHost {

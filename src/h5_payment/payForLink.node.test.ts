@@ -1,7 +1,7 @@
 import { setUpSandbox } from '../../sandbox/testing/setUpSandbox';
 import { AppConfig } from '../config/AppConfig';
-import type { PaymentArguments, PaymentResultCheck } from '../h5_payment/PaymentArguments';
-import { PaymentStatus } from '../h5_payment/PaymentStatus';
+import type { PaymentArguments, PaymentResultCheck } from './PaymentArguments';
+import { PaymentStatus } from './PaymentStatus';
 import { testAppConfig } from '../testing/testAppConfig';
 import { Api } from '../utils/http/Api';
 import { Server } from '../utils/Server';

@@ -82,9 +82,14 @@ export async function launch(): Promise<{ browser: Browser; found: FoundChromium
 /**
  * The mall port this checkout tries first for lane `lane`. The preview is exported for the
  * sandbox's address, and Metro's cache is keyed on it, so the same port from run to run lets the
- * export reuse the cache.
+ * export reuse the cache. `E2E_BASE_PORT` puts the lanes on ports of one's own choosing.
  */
-export function preferredPort(lane = 0, root: string = ROOT): number {
+export function preferredPort(
+  lane = 0,
+  root: string = ROOT,
+  base = Number(process.env.E2E_BASE_PORT),
+): number {
+  if (base > 0) return base + lane;
   const digest = createHash('sha256').update(root).digest();
   return 40_000 + (digest.readUInt16BE(0) % 3_000) * 3 + lane;
 }

@@ -30,8 +30,19 @@ const EDGE_MARGIN = 24;
  */
 const SLOP_ALLOWANCE = 20;
 
+/** What a pull area shows once a pull has started a refresh or a load. */
+const PULL_STARTED = /^(加载中\.\.\.|正在加载\.\.\.)$/;
+
 /** Where a finger lands to scroll, tried in turn when a swipe moved nothing. */
 const SPOTS = [620, 460, 700, 540, 380, 300, 220, 160, 120];
+
+/** Where a finger that is to swipe up by `move` (down if negative) lands, near `startY`. */
+function fingerStart(move: number, startY: number): number {
+  const [highest, lowest] = [80, SCREEN.height - 70];
+  const travel = Math.min(Math.abs(move), LONG_SWIPE);
+  const [from, to] = move > 0 ? [highest + travel, lowest] : [highest, lowest - travel];
+  return Math.max(from, Math.min(to, startY));
+}
 
 /** A finger on a touch screen, or (on a desktop browser) the mouse. */
 export type Pointer = 'finger' | 'mouse';
@@ -158,6 +169,15 @@ export class Phone {
     return this.page.evaluate(() => (window as any).__seenTexts.count() as number);
   }
 
+  /** Whether `text` has appeared on the page since the mark `since`, however briefly. */
+  private async seenSince(since: number, text: RegExp): Promise<boolean> {
+    const args = { since, source: text.source, flags: text.flags };
+    return this.page.evaluate(
+      (a) => (window as any).__seenTexts.has(a.since, '', a.source, a.flags) as boolean,
+      args,
+    );
+  }
+
   /** Waits until `text` has appeared on the page (after `since`), however briefly. */
   async saw(text: string | RegExp, since = 0, timeout = this.timeout): Promise<void> {
     // Plain code only inside the page: test transforms would bring in helpers it lacks.
@@ -212,14 +232,12 @@ export class Phone {
   }
 
   /**
-   * Swipes up by `distance` (down for a negative one), at most 450, starting at `startY`; the
-   * finger stays on the screen below the status bar and above the tab bar.
+   * Swipes up by `distance` (down for a negative one), at most 450, starting at `startY` or as
+   * near it as lets the finger go the whole way below the status bar and above the tab bar.
    */
   async swipeBy(distance: number, startY = 600): Promise<void> {
-    const [highest, lowest] = [80, SCREEN.height - 70];
-    const y = Math.max(highest, Math.min(lowest, startY));
-    // The finger ends on the screen, however far it was asked to go.
-    const move = Math.max(-450, y - lowest, Math.min(450, y - highest, distance));
+    const move = Math.max(-LONG_SWIPE, Math.min(LONG_SWIPE, distance));
+    const y = fingerStart(move, startY);
     const x = SCREEN.width / 2;
     await this.swipe({ x, y }, { x, y: y - move }, 10);
   }
@@ -251,13 +269,20 @@ export class Phone {
    * swiped (0 at the end of the page).
    */
   async scrollBy(distance: number, startY = 600): Promise<number> {
-    const room = await this.scrollRoom({ x: SCREEN.width / 2, y: startY });
+    const room = await this.scrollRoom({ x: SCREEN.width / 2, y: fingerStart(distance, startY) });
     const reach = distance > 0 ? room.below : room.above;
     if (reach < 1) return 0;
     // Past the browser's touch slop, which a swipe spends before the page moves.
     const allowed = Math.min(Math.abs(distance), reach + SLOP_ALLOWANCE);
     const swiped = Math.sign(distance) * allowed;
+    const mark = await this.markTexts();
     await this.swipeBy(swiped, startY);
+    // The release's effect shows on the next frames.
+    await this.nextFrame();
+    await this.nextFrame();
+    if (await this.seenSince(mark, PULL_STARTED)) {
+      throw new Error(`a swipe to scroll by ${swiped} pulled the page out and refreshed or loaded`);
+    }
     return swiped;
   }
 

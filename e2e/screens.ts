@@ -13,6 +13,9 @@ import { picture, picturesAt } from './harness/pictures';
 import { agreeToConsent, reachMainPage, seePopUpAd, START_IMAGE } from './harness/reachMainPage';
 import { productCard } from './journeys/loginJourneys';
 
+/** Screenshots are as large as the phone's screen in CSS pixels: 375 × 812. */
+export const SHOT_SCALE = 1;
+
 /** One screenshot of `docs/screenshots/`: how a customer gets to the screen. */
 export interface Screen {
   file: string;
@@ -112,7 +115,7 @@ async function shootPaymentDialog(visit: Visit, path: string): Promise<void> {
       cdp
         .send('Page.captureScreenshot', {
           format: 'png',
-          clip: { x: 0, y: 0, ...SCREEN, scale: 2 },
+          clip: { x: 0, y: 0, ...SCREEN, scale: SHOT_SCALE },
         })
         .then((picture) => writeFile(path, Buffer.from(picture.data, 'base64')))
         .then(() => cdp.send('Debugger.resume'))

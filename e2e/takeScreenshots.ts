@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { type Lane, startBrowserRig } from './harness/BrowserRig';
-import { type Screen, SCREENS, settled } from './screens';
+import { type Screen, SCREENS, settled, SHOT_SCALE } from './screens';
 
 const OUT_DIR = resolve(__dirname, '../docs/screenshots');
 const LANES = Math.max(1, Number(process.env.E2E_LANES) || 3);
@@ -21,7 +21,7 @@ function hasChineseFont(): boolean {
 /** Takes one screen on `lane`; answers whether it worked. */
 async function take(screen: Screen, lane: Lane): Promise<boolean> {
   await lane.sandbox.controls.reset();
-  const visit = await lane.visit({ deviceScaleFactor: 2 });
+  const visit = await lane.visit({ deviceScaleFactor: SHOT_SCALE });
   const path = join(OUT_DIR, `${screen.file}.png`);
   try {
     if (screen.shoot) {

@@ -49,6 +49,14 @@ const SCREENS = [
   'src/h5_payment/H5PayWidget.tsx',
 ];
 
+// rxjs's main entry brings every operator into the bundles; the app's subjects come from
+// src/utils/subjects.ts and only types from 'rxjs'.
+const RXJS_MAIN_ENTRY = {
+  name: 'rxjs',
+  allowTypeImports: true,
+  message: "Take BehaviorSubject/ReplaySubject from src/utils/subjects.ts; only types from 'rxjs'.",
+};
+
 // Colours come from src/config/theme.ts, design sizes from src/utils/ScreenUtil.ts.
 const COLOUR_AND_SIZE_LITERALS = [
   {
@@ -119,6 +127,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
       'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [RXJS_MAIN_ENTRY] }],
       'no-restricted-syntax': ['error', ...COLOUR_AND_SIZE_LITERALS, ...BACKGROUND_COPIES],
     },
   },

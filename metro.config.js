@@ -7,6 +7,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { trimBundle } = require('./metro/trimBundle');
+
 /** A digest of everything the bundle may inline: the public app config and EXPO_PUBLIC_ values. */
 function buildSettingsKey(projectRoot) {
   const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
@@ -21,4 +23,5 @@ function buildSettingsKey(projectRoot) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `build-settings-${buildSettingsKey(__dirname)}`;
 
-module.exports = config;
+// Stand-ins for library parts the app never runs keep them out of the bundles.
+module.exports = trimBundle(config);

@@ -23,6 +23,17 @@ describe('sandbox arguments', () => {
     expect(parseSandboxArgs([], {})).toEqual({ kind: 'run', options: { logRequests: true } });
   });
 
+  it('takes the catalogue size from the flag or the environment', () => {
+    const size = (argv: string[], env = {}) => {
+      const parsed = parseSandboxArgs(argv, env);
+      return parsed.kind === 'run' ? parsed.options.catalogueSize : parsed.kind;
+    };
+    expect(size(['--catalogue-size', '500'])).toBe(500);
+    expect(size([], { SANDBOX_CATALOGUE_SIZE: '60' })).toBe(60);
+    expect(size(['--catalogue-size=20000'])).toBe('error');
+    expect(size(['--catalogue-size', '-3'])).toBe('error');
+  });
+
   it.each([[['--port', '70000']], [['--port', 'abc']], [['--web']], [['--verbose']]])(
     'refuses %j',
     (argv) => {

@@ -1,3 +1,4 @@
+import { MAX_FIRST_CATEGORY_SIZE } from './fixtures/catalogue';
 import {
   DEFAULT_APPOINTMENT_PORT,
   DEFAULT_HOST,
@@ -11,6 +12,7 @@ export const USAGE = `npm run sandbox -- [options]
   --appointment-port N   port of the booking site (env SANDBOX_APPOINTMENT_PORT, default ${DEFAULT_APPOINTMENT_PORT})
   --host ADDRESS         address to listen on (env SANDBOX_HOST, default ${DEFAULT_HOST})
   --web DIR              serve the exported web preview from DIR at "/" (env SANDBOX_WEB_DIR)
+  --catalogue-size N     products of the first category 101 (env SANDBOX_CATALOGUE_SIZE, default 23)
   --quiet                print no request lines (SMS codes still show)
   --help                 show this text`;
 
@@ -33,6 +35,7 @@ export function parseSandboxArgs(
     'appointment-port': env.SANDBOX_APPOINTMENT_PORT,
     host: env.SANDBOX_HOST,
     web: env.SANDBOX_WEB_DIR,
+    'catalogue-size': env.SANDBOX_CATALOGUE_SIZE,
   };
   let quiet = false;
   for (let i = 0; i < argv.length; i++) {
@@ -59,6 +62,15 @@ export function parseSandboxArgs(
     const port = portOf(text, `--${name}`);
     if (typeof port === 'string') return { kind: 'error', message: port };
     options[key] = port;
+  }
+  const size = values['catalogue-size'];
+  if (size !== undefined && size !== '') {
+    if (!/^\d{1,5}$/.test(size) || Number(size) > MAX_FIRST_CATEGORY_SIZE)
+      return {
+        kind: 'error',
+        message: `--catalogue-size must be a number from 0 to ${MAX_FIRST_CATEGORY_SIZE}`,
+      };
+    options.catalogueSize = Number(size);
   }
   if (values.host) options.host = values.host;
   if (values.web) options.webDir = values.web;

@@ -36,6 +36,8 @@ export interface SandboxOptions {
   host?: string;
   /** Port of the booking site; default 8080, or a free one when `port` is 0. */
   appointmentPort?: number;
+  /** Products of the first category (101, the home page's first tab); 23 by default. */
+  catalogueSize?: number;
   /** Folder of the exported web preview, served at "/". */
   webDir?: string;
   /** Print nothing (no request lines, no SMS codes). */
@@ -44,6 +46,18 @@ export interface SandboxOptions {
   logRequests?: boolean;
   /** Where lines go when not quiet; console.log by default. */
   log?: (line: string) => void;
+  /** Told of every request once its answer is sent (for timing the app's requests). */
+  onRequest?: (request: TimedRequest) => void;
+}
+
+export interface TimedRequest {
+  method: string;
+  /** Path without the leading "/" and without the query. */
+  path: string;
+  status: number;
+  /** `performance.now()` when the request arrived and when its answer was sent, in ms. */
+  start: number;
+  end: number;
 }
 
 export interface RunningSandbox {
@@ -115,7 +129,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const write = options.log ?? ((line: string) => console.log(line));
   const log = options.quiet ? () => {} : (line: string) => write(`[sandbox] ${line}`);
   const logRequests = options.logRequests ?? true;
-  const state = new SandboxState(log);
+  const state = new SandboxState(log, options.catalogueSize);
   const controls = createControls(state);
   const router = buildRouter(state);
   const delays = new Set<NodeJS.Timeout>();
@@ -133,6 +147,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const ctx = createRequestContext(req, fallbackHostPort);
+    const onRequest = options.onRequest;
+    if (onRequest) {
+      const start = performance.now();
+      res.once('finish', () =>
+        onRequest({
+          method: ctx.method,
+          path: ctx.path,
+          status: res.statusCode,
+          start,
+          end: performance.now(),
+        }),
+      );
+    }
     if (ctx.path === CONTROL_PREFIX || ctx.path.startsWith(`${CONTROL_PREFIX}/`)) {
       await handleControl(ctx, res, state, controls);
       return;

@@ -3,12 +3,12 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type Allowance, ConsoleWatch } from './ConsoleWatch';
 import { exportPreview } from './exportPreview';
 import { KNOWN_APP_FAULTS } from './knownAppFaults';
-import { findChromium, type FoundChromium, QUIET_FLAGS } from './findChromium';
+import { type FoundChromium, launchChromium } from './findChromium';
 import { PAGE_RECORDER_SCRIPT } from './pageRecorder';
 import { Phone, SCREEN, SEE_TIMEOUT_MS } from './Phone';
 import { type SandboxProcess, startSandboxProcess } from './SandboxProcess';
@@ -69,16 +69,6 @@ async function answerBookingFromSandbox(
   });
 }
 
-export async function launch(): Promise<{ browser: Browser; found: FoundChromium }> {
-  const found = await findChromium();
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    args: QUIET_FLAGS,
-    headless: true,
-  });
-  return { browser, found };
-}
-
 /**
  * The mall port this checkout tries first for lane `lane`. The preview is exported for the
  * sandbox's address, and Metro's cache is keyed on it, so the same port from run to run lets the
@@ -126,7 +116,7 @@ export async function startBrowserRig({ lanes = 1 }: BrowserRigOptions = {}): Pr
   const workDir = await mkdtemp(join(tmpdir(), 'lomiva-e2e-'));
   // Everything starts side by side; whatever did start is closed again if something failed.
   const [browserStart, ...laneStarts] = await Promise.allSettled([
-    launch(),
+    launchChromium(),
     ...Array.from({ length: lanes }, (_, index) => startLane(workDir, index)),
   ] as const);
   const sandboxes = laneStarts.flatMap((start) =>

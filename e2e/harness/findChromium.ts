@@ -1,5 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 
+import { type Browser, chromium } from 'playwright-core';
+
 /** Where a browser comes from, for the log line of a run. */
 export interface FoundChromium {
   executablePath: string;
@@ -48,3 +50,14 @@ export const QUIET_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** A headless Chromium for journeys, screenshots and benchmarks alike, with where it came from. */
+export async function launchChromium(): Promise<{ browser: Browser; found: FoundChromium }> {
+  const found = await findChromium();
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    args: QUIET_FLAGS,
+    headless: true,
+  });
+  return { browser, found };
+}

@@ -1,5 +1,5 @@
 import { launchAds, smartAds } from '../fixtures/ads';
-import { productRecord, productsOf } from '../fixtures/catalogue';
+import { productRecord } from '../fixtures/catalogue';
 import { buildHomeTemplate } from '../fixtures/homeTemplate';
 import type { JsonValue } from '../http/jsonText';
 import { envelope, JSON_LABELLED, jsonReply, type Reply, textReply } from '../http/Reply';
@@ -127,7 +127,7 @@ export function addMallApi(router: Router, state: SandboxState): void {
     if (page === undefined || size === undefined) return jsonReply([]);
     const pageSize = Math.min(size, PAGE_SIZE_LIMIT);
     const start = (page - 1) * pageSize;
-    const list = productsOf(form.get('categoryId') ?? '').slice(start, start + pageSize);
+    const list = state.catalogue.of(form.get('categoryId') ?? '').slice(start, start + pageSize);
     return jsonReply(list.map((product, i) => productRecord(product, start + i + 1)));
   });
 

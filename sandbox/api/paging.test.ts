@@ -41,6 +41,22 @@ describe('product pages', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
+  it('holds as many products under 101 as it is told, each with its own page, until a reset', async () => {
+    sb.sandbox.controls.setCatalogueSize(500);
+    const pages = await Promise.all([1, 50, 51].map((page) => products('101', page)));
+    expect(pages.map((page) => page.length)).toEqual([10, 10, 0]);
+    const last = pages[1][9];
+    expect(last.ProductId).toBe('101500');
+    expect((await sb.get(`wapshop/ProductDetails.aspx?ProductId=${last.ProductId}`)).status).toBe(
+      200,
+    );
+    expect(await products('102', 2)).toHaveLength(2);
+
+    sb.sandbox.controls.reset();
+    expect(await products('101', 3)).toHaveLength(3);
+    expect(() => sb.sandbox.controls.setCatalogueSize(-1)).toThrow(RangeError);
+  });
+
   it('mixes take types and prices with none to three decimals', async () => {
     const all = [
       ...(await products('101', 1)),

@@ -21,9 +21,11 @@ export interface SandboxControls {
   setVersion(platform: Platform, setting: VersionSetting | VersionKind): void;
   /** Sets the fault for one path of the mall ("app/GetVersion.ashx"), or "*" for every path. */
   setFault(path: string, fault: Fault): void;
+  /** How many products the first category (101, the home page's first tab) holds. */
+  setCatalogueSize(size: number): void;
   /** Clears the fault of one path, or all faults. */
   clearFaults(path?: string): void;
-  /** Members, tokens, codes, messages, orders, versions and faults as at the start. */
+  /** Members, tokens, codes, messages, orders, versions, faults and catalogue as at the start. */
   reset(): void;
 }
 
@@ -40,6 +42,7 @@ export function createControls(state: SandboxState): SandboxControls {
       state.versions.set(platform, typeof setting === 'string' ? { kind: setting } : setting),
     setFault: (path, fault) => state.faults.set(path, fault),
     clearFaults: (path) => state.faults.clear(path),
+    setCatalogueSize: (size) => state.catalogue.setFirstCategorySize(size),
     reset: () => state.reset(),
   };
 }

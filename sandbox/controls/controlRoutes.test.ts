@@ -75,6 +75,13 @@ describe('control routes', () => {
     expect((await sb.post('app/GetLaunchAd.ashx')).status).toBe(200);
   });
 
+  it('sets the catalogue size', async () => {
+    expect((await control('catalogue', { size: 40 })).status).toBe(200);
+    const page = await sb.post('app/SearchProduct.ashx', { categoryId: '101', page: '4' });
+    expect(JSON.parse(page.text)).toHaveLength(10);
+    expect((await control('catalogue', { size: 'many' })).status).toBe(400);
+  });
+
   it('takes changes only as JSON, which another site cannot send', async () => {
     const reply = await control('reset', 'x=1', 'application/x-www-form-urlencoded');
     expect(reply.status).toBe(415);

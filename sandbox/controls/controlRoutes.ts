@@ -204,6 +204,16 @@ export async function handleControl(
         controls.clearFaults(typeof body.path === 'string' ? body.path : undefined);
         sendJson(res, 200, { faults: state.faults.list() });
         return;
+      case 'POST /catalogue': {
+        const size = body.size;
+        try {
+          controls.setCatalogueSize(size as number);
+        } catch (error) {
+          throw new ControlError(400, (error as Error).message);
+        }
+        sendJson(res, 200, { size });
+        return;
+      }
       case 'POST /reset':
         controls.reset();
         sendJson(res, 200, { reset: true });

@@ -1,4 +1,3 @@
-import { findProduct } from '../fixtures/catalogue';
 import { envelope, htmlReply } from '../http/Reply';
 import type { Router } from '../http/Router';
 import type { Order, Payment } from '../state/OrderStore';
@@ -25,7 +24,7 @@ export function addCheckoutPages(router: Router, state: SandboxState): void {
   router.get(
     'wapshop/SubmitOrder.aspx',
     memberPage(state, (ctx) => {
-      const product = findProduct(ctx.query.get('ProductId') ?? '');
+      const product = state.catalogue.find(ctx.query.get('ProductId') ?? '');
       if (!product)
         return {
           title: '确认订单',
@@ -64,7 +63,7 @@ export function addCheckoutPages(router: Router, state: SandboxState): void {
       if (order.status === '2') return envelope('1008', '订单已支付', null);
       order.payment = payment;
     } else {
-      const product = findProduct(form.get('ProductId') ?? '');
+      const product = state.catalogue.find(form.get('ProductId') ?? '');
       const amount = Number(form.get('buyAmount') ?? '1');
       if (!product) return envelope('1009', '商品不存在或已下架', null);
       if (!Number.isInteger(amount) || amount < 1 || amount > 99)

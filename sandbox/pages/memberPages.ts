@@ -1,4 +1,4 @@
-import { findProduct } from '../fixtures/catalogue';
+import type { Product } from '../fixtures/catalogue';
 import type { Router } from '../http/Router';
 import type { Order } from '../state/OrderStore';
 import type { SandboxState } from '../state/SandboxState';
@@ -87,7 +87,9 @@ export function addMemberPages(router: Router, state: SandboxState): void {
   router.get(
     'wapshop/ShoppingCart.aspx',
     memberPage(state, (_ctx, session) => {
-      const items = ['10101', '20201'].map((id) => findProduct(id)!);
+      const items = ['10101', '20201']
+        .map((id) => state.catalogue.find(id))
+        .filter((product): product is Product => product !== undefined);
       const checkout = withToken(
         `/wapshop/SubmitOrder.aspx?ProductId=${items[0].productId}`,
         session,

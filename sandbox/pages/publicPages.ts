@@ -1,4 +1,4 @@
-import { findCategory, findProduct, PRODUCTS, productsOf, TAB_BARS } from '../fixtures/catalogue';
+import { findCategory, TAB_BARS } from '../fixtures/catalogue';
 import { htmlReply, redirectReply } from '../http/Reply';
 import type { Router } from '../http/Router';
 import type { SandboxState } from '../state/SandboxState';
@@ -110,7 +110,7 @@ export function addPublicPages(router: Router, state: SandboxState): void {
   router.get(
     'wapshop/ProductDetails.aspx',
     publicPage(state, (ctx, session) => {
-      const product = findProduct(ctx.query.get('ProductId') ?? '');
+      const product = state.catalogue.find(ctx.query.get('ProductId') ?? '');
       if (!product)
         return {
           title: '商品详情',
@@ -142,10 +142,10 @@ export function addPublicPages(router: Router, state: SandboxState): void {
       const keyword = (ctx.query.get('keyword') ?? '').trim();
       const category = findCategory(ctx.query.get('categoryId') ?? '');
       const found = category
-        ? productsOf(category.categoryid)
+        ? state.catalogue.of(category.categoryid)
         : keyword
-          ? PRODUCTS.filter((product) => product.name.includes(keyword))
-          : PRODUCTS.slice(0, 12);
+          ? state.catalogue.products.filter((product) => product.name.includes(keyword))
+          : state.catalogue.products.slice(0, 12);
       return {
         title: category ? category.title : '搜索',
         body: markup`<form class="card" method="get" action="/wapshop/ProductList.aspx">
@@ -176,7 +176,7 @@ export function addPublicPages(router: Router, state: SandboxState): void {
             (category) =>
               markup`<li>
                 <a href="${withToken(`/wapshop/ProductList.aspx?categoryId=${category.categoryid}`, session)}">${category.title}</a>
-                <span class="muted">${productsOf(category.categoryid).length} 件</span>
+                <span class="muted">${state.catalogue.of(category.categoryid).length} 件</span>
               </li>`,
           )}
         </ul>

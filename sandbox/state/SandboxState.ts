@@ -1,4 +1,5 @@
 import { FaultInjector } from '../faults/FaultInjector';
+import { Catalogue, DEFAULT_FIRST_CATEGORY_SIZE } from '../fixtures/catalogue';
 import { CodeStore } from './CodeStore';
 import { MemberStore } from './MemberStore';
 import { MessageStore } from './MessageStore';
@@ -13,8 +14,15 @@ export class SandboxState {
   readonly orders = new OrderStore();
   readonly versions = new VersionStore();
   readonly faults = new FaultInjector();
+  readonly catalogue: Catalogue;
 
-  constructor(readonly log: (line: string) => void) {}
+  constructor(
+    readonly log: (line: string) => void,
+    /** Products of the first category at the start and after a reset. */
+    private readonly firstCategorySize = DEFAULT_FIRST_CATEGORY_SIZE,
+  ) {
+    this.catalogue = new Catalogue(firstCategorySize);
+  }
 
   reset(): void {
     this.members.reset();
@@ -23,5 +31,6 @@ export class SandboxState {
     this.orders.reset();
     this.versions.reset();
     this.faults.clear();
+    this.catalogue.setFirstCategorySize(this.firstCategorySize);
   }
 }

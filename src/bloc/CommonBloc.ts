@@ -1,4 +1,4 @@
-import { type Observable, ReplaySubject, type Subject } from 'rxjs';
+import type { Observable, Subject } from 'rxjs';
 
 import { Api } from '../utils/http/Api';
 import type { Ad } from '../utils/model/Ad';
@@ -8,6 +8,7 @@ import type { NewsModel } from '../utils/model/NewsModel';
 import type { ProgressNotification } from '../platform/localNotifications';
 import type { TemplateModel } from '../utils/model/TemplateModel';
 import type { VersionData } from '../utils/model/VersionData';
+import { ReplaySubject } from '../utils/subjects';
 import { BlocBase } from './BlocBase';
 import { HomeDataOps, type HomeScrollController } from './HomeDataOps';
 import { getCandaoOrdersLink, getPayLink, jumpLinkType25 } from './MemberLinkOps';

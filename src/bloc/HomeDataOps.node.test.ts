@@ -131,6 +131,25 @@ describe('getHomeData', () => {
     expect(asks.map((a) => a.loading)).toEqual([seen]);
   });
 
+  it('parses the template reply once, and never writes it back to text', async () => {
+    const richText = {
+      id: 'r',
+      type: 1,
+      sort: 2,
+      dom_conitem: Buffer.from('<p>蛋糕</p>', 'utf8').toString('base64'),
+    };
+    template = { LModules: [carousel, richText, tabs()] };
+    const parse = jest.spyOn(JSON, 'parse');
+    const stringify = jest.spyOn(JSON, 'stringify');
+
+    await bloc.getHomeData({ showLoading: false });
+
+    expect(parse).toHaveBeenCalledTimes(1);
+    // The test server writes the document; nothing on the app's side may.
+    expect(stringify.mock.calls.filter(([value]) => value !== template)).toEqual([]);
+    expect(published[0].map((module) => module.type)).toEqual([9, 1, 100]);
+  });
+
   it('never asks for products of a tab bar without categories', async () => {
     template = { LModules: [tabs()] };
     await bloc.getHomeData();

@@ -71,17 +71,17 @@ describe('the home operations on the sandbox mall', () => {
     expect(new Set(first.productList?.map((p) => p.productId)).size).toBe(23);
   });
 
-  it.each([
-    ['an error status', { status: 500 }],
-    ['a reply cut in half', { malformedJson: true }],
-  ])('publishes nothing when the template comes back with %s', async (_label, fault) => {
-    sb.sandbox.controls.setFault(TEMPLATE, fault);
+  it('publishes nothing when the template comes back with an error status', async () => {
+    sb.sandbox.controls.setFault(TEMPLATE, { status: 500 });
     await bloc.getHomeData({ showLoading: false });
     expect(published).toEqual([]);
   });
 
-  it('abandons a template whose values have the wrong JSON types', async () => {
-    sb.sandbox.controls.setFault(TEMPLATE, { wrongJsonType: true });
+  it.each([
+    ['a reply cut in half', { malformedJson: true }],
+    ['values of the wrong JSON types', { wrongJsonType: true }],
+  ])('abandons a template that comes back with %s', async (_label, fault) => {
+    sb.sandbox.controls.setFault(TEMPLATE, fault);
     await expect(bloc.getHomeData({ showLoading: false })).rejects.toThrow();
     expect(published).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { Api } from '../utils/http/Api';
-import { ModuleType, TemplateModel } from '../utils/model/TemplateModel';
-import { isJsonObject, TemplateFormatError } from '../utils/model/TemplateFormatError';
+import { buildTemplateModels } from '../utils/model/buildTemplateModels';
+import { ModuleType, type TemplateModel } from '../utils/model/TemplateModel';
 
 /** The home page's scroll view as the hub sees it. */
 export interface HomeScrollController {
@@ -46,12 +46,8 @@ export class HomeDataOps {
     this.host.replaceHomeModules(list);
     const text = await Api.getHomePageTemplate(showLoading);
     if (!text) return;
-    const document: unknown = JSON.parse(text);
-    const modules = isJsonObject(document) ? document['LModules'] : undefined;
-    if (!Array.isArray(modules)) {
-      throw new TemplateFormatError('template: "LModules" must be an array');
-    }
-    for (const module of modules) list.push(new TemplateModel(module));
+    // Built into the hub's list, so that a failing module leaves the ones before it in place.
+    buildTemplateModels(text, list);
 
     let ordinal = 0;
     for (const module of list) {

@@ -17,6 +17,7 @@ import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
 import { HomePage } from './HomePage';
+import { forgetImageSizesForTests } from './useImageSize';
 
 jest.mock('../navigation/PageStack', () => ({
   pushForResult: jest.fn(async () => undefined),
@@ -113,6 +114,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   jest.mocked(pushForResult).mockClear();
   // Pictures stay unmeasured unless a test gives them sizes.
+  forgetImageSizesForTests();
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
   hub = new TestHub();
   jest.spyOn(hub, 'getHomeAds').mockResolvedValue(undefined);
@@ -418,5 +420,100 @@ describe('HomePage: pull to refresh and load more', () => {
     await act(async () => {});
     expect(screen.queryByText('正在加载...')).toBeNull();
     expect(screen.getByText('加载失败')).toBeTruthy();
+  });
+});
+
+describe('HomePage: the product waterfall', () => {
+  // Products without pictures are settled at once, so a card reports its height on layout.
+  const products = (count: number) =>
+    Array.from({ length: count }, (_, i) => product(String(i), { imageUrl1: '' }));
+  const mountedIds = () =>
+    screen.queryAllByTestId(/^product-/).map((node) => Number(node.props.testID.slice(8)));
+  const cellOf = (id: number) => {
+    let node = screen.getByTestId(`product-${id}`).parent;
+    while (node && !String(node.props.testID ?? '').startsWith('masonry-cell-')) node = node.parent;
+    return node!;
+  };
+  const placeOf = (id: number) => ({
+    column: cellOf(id).props.testID === 'masonry-cell-1' ? 1 : 0,
+    top: StyleSheet.flatten(cellOf(id).props.style).top as number,
+  });
+  /** Lets the grid mount the cards it draws a few a frame. */
+  const frames = async () => {
+    for (let frame = 0; frame < 40; frame++) {
+      await act(async () => {
+        jest.advanceTimersByTime(16);
+      });
+    }
+  };
+  const scrollTo = async (y: number) => {
+    await act(() => {
+      fireEvent.scroll(screen.getByTestId('easy-refresh-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 750, height: 1334 },
+          contentSize: { width: 750, height: 300000 },
+        },
+      });
+    });
+    await frames();
+  };
+
+  it('mounts only the cards near the screen, as many for 500 products as for 50', async () => {
+    renderPage();
+    await publish([tabModule(0, ['蛋糕'], products(50))]);
+    await frames();
+    const atFifty = mountedIds();
+    await publish([tabModule(0, ['蛋糕'], products(500))]);
+    await frames();
+    const atFiveHundred = mountedIds();
+
+    expect(atFiveHundred).toEqual(atFifty);
+    expect(atFiveHundred.length).toBeGreaterThanOrEqual(4);
+    expect(atFiveHundred.length).toBeLessThanOrEqual(30);
+    expect(atFiveHundred).toContain(0);
+  });
+
+  it('follows the scroll position, and a tap on a card far down opens that product', async () => {
+    renderPage();
+    await publish([tabModule(0, ['蛋糕'], products(500))]);
+    await scrollTo(60000);
+    const mounted = mountedIds();
+
+    expect(mounted).not.toContain(0);
+    expect(mounted.length).toBeLessThanOrEqual(30);
+    // Placeholder cards of 482 + 24 per row, two a row: the screen at 60000 shows about card 237.
+    expect(Math.min(...mounted)).toBeLessThan(237);
+    expect(Math.max(...mounted)).toBeGreaterThan(237);
+    tap(screen.getByTestId(`product-${mounted[0]}`));
+    await act(async () => {});
+    expect(showWebPage).toHaveBeenCalledWith(
+      `${base}wapshop/ProductDetails.aspx?ProductId=${mounted[0]}`,
+    );
+  });
+
+  it('places the cards by their reported heights: shorter column first, left on a tie', async () => {
+    renderPage();
+    await publish([tabModule(0, ['蛋糕'], products(500))]);
+    await frames();
+    const layout = (id: number, height: number) =>
+      act(() => {
+        fireEvent(screen.getByTestId(`product-${id}`).parent!, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 332, height } },
+        });
+      });
+    await layout(0, 300);
+    await layout(1, 300);
+    await layout(2, 500);
+    await layout(3, 100);
+
+    expect([0, 1, 2, 3, 4, 5].map(placeOf)).toEqual([
+      { column: 0, top: 0 }, // both empty: left
+      { column: 1, top: 0 },
+      { column: 0, top: 324 }, // both end at 300: left
+      { column: 1, top: 324 },
+      { column: 1, top: 448 }, // 424 against 824
+      { column: 0, top: 848 }, // against 448 + 482 for a card that has not reported yet
+    ]);
   });
 });

@@ -1,53 +1,160 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MasonryGrid } from './MasonryGrid';
+import { MasonryGrid, type MasonryRenderItem } from './MasonryGrid';
+import type { ScrollPosition } from './useVisibleSpan';
 
-const items = ['a', 'b', 'c', 'd'].map((key) => ({ key, element: <Text>{key}</Text> }));
-
-function cellOf(text: string) {
-  let node = screen.getByText(text).parent;
-  while (node && !String(node.props.testID ?? '').startsWith('masonry-cell-')) node = node.parent;
-  if (!node) throw new Error(`no cell around ${text}`);
-  return node;
+// The test renderer's window is 750 × 1334: the grid mounts a screen above and below the screen.
+interface Card {
+  id: string;
+  height?: number;
 }
-const placeOf = (text: string) => {
-  const cell = cellOf(text);
-  const { top, left } = StyleSheet.flatten(cell.props.style);
-  return { column: cell.props.testID === 'masonry-cell-1' ? 1 : 0, top, left };
-};
-const layout = (text: string, height: number) =>
-  fireEvent(cellOf(text), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 100, height } },
-  });
+
+const drawn: string[] = [];
+
+function CardView({ card, onMeasured }: { card: Card; onMeasured: (height: number) => void }) {
+  drawn.push(card.id);
+  useEffect(() => {
+    if (card.height !== undefined) onMeasured(card.height);
+  }, [card, onMeasured]);
+  return <Text>{card.id}</Text>;
+}
+
+const renderCard: MasonryRenderItem<Card> = (card, onMeasured) => (
+  <CardView card={card} onMeasured={onMeasured} />
+);
+const keyOf = (card: Card) => card.id;
+
+class FakeScroll implements ScrollPosition {
+  offset = 0;
+  private readonly listeners = new Set<() => void>();
+  addListener(listener: () => void) {
+    this.listeners.add(listener);
+  }
+  removeListener(listener: () => void) {
+    this.listeners.delete(listener);
+  }
+  async scrollTo(offset: number) {
+    this.offset = offset;
+    act(() => this.listeners.forEach((listener) => listener()));
+    await frames();
+  }
+}
+
+function grid(data: Card[], scroll?: ScrollPosition) {
+  return (
+    <MasonryGrid
+      data={data}
+      keyOf={keyOf}
+      renderItem={renderCard}
+      width={210}
+      gap={10}
+      placeholderHeight={100}
+      scroll={scroll}
+    />
+  );
+}
+
+const cards = (n: number, height?: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `c${i}`, height }));
+
+function placeOf(id: string) {
+  let node = screen.getByText(id).parent;
+  while (node && !String(node.props.testID ?? '').startsWith('masonry-cell-')) node = node.parent;
+  const { top, left } = StyleSheet.flatten(node!.props.style);
+  return { column: node!.props.testID === 'masonry-cell-1' ? 1 : 0, top, left };
+}
+const gridHeight = () => StyleSheet.flatten(screen.getByTestId('masonry-grid').props.style).height;
+const mounted = () => screen.queryAllByText(/^c\d+$/).map((node) => node.props.children);
+
+/** Lets the grid mount the cards it draws a few a frame. */
+async function frames() {
+  for (let frame = 0; frame < 40; frame++) {
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  drawn.length = 0;
+});
+afterEach(() => jest.useRealTimers());
 
 describe('MasonryGrid', () => {
-  it('alternates cards of the same estimated height, starting left', () => {
-    render(<MasonryGrid items={items} width={210} gap={10} estimatedHeight={50} />);
-    expect(['a', 'b', 'c', 'd'].map((t) => placeOf(t).column)).toEqual([0, 1, 0, 1]);
-    expect(placeOf('b').left).toBe(110);
-    expect(placeOf('c').top).toBe(60);
-  });
-
-  it('re-places the cards by their measured heights and takes the taller column as its height', () => {
-    render(<MasonryGrid items={items} width={210} gap={10} estimatedHeight={50} />);
-    layout('a', 300);
-    layout('b', 100);
-    layout('c', 100);
-    layout('d', 50);
-    expect(['a', 'b', 'c', 'd'].map((t) => placeOf(t))).toEqual([
+  it('places the cards by the heights they report and takes the taller column as its height', async () => {
+    const data = [300, 100, 100, 50].map((height, i) => ({ id: `c${i}`, height }));
+    render(grid(data));
+    await frames();
+    expect(data.map((card) => placeOf(card.id))).toEqual([
       { column: 0, top: 0, left: 0 },
       { column: 1, top: 0, left: 110 },
       { column: 1, top: 110, left: 110 },
       { column: 1, top: 220, left: 110 },
     ]);
-    expect(StyleSheet.flatten(screen.getByTestId('masonry-grid').props.style).height).toBe(300);
+    expect(gridHeight()).toBe(300);
   });
 
-  it('grows when a card grows', () => {
-    render(<MasonryGrid items={items.slice(0, 1)} width={210} gap={10} estimatedHeight={50} />);
-    layout('a', 80);
-    layout('a', 140);
-    expect(StyleSheet.flatten(screen.getByTestId('masonry-grid').props.style).height).toBe(140);
+  it('counts a card that has not reported with the placeholder height', async () => {
+    render(grid([{ id: 'c0' }, { id: 'c1', height: 40 }, { id: 'c2', height: 40 }]));
+    await frames();
+    expect(placeOf('c2')).toEqual({ column: 1, top: 50, left: 110 });
+  });
+
+  it('mounts only the cards within a screen of the screen, and follows the scroll', async () => {
+    const scroll = new FakeScroll();
+    render(grid(cards(1000), scroll));
+    await frames();
+    // Rows of 110: a screen of 1334 holds 12; about four screens are mounted at most.
+    const atTop = mounted();
+    expect(atTop).toContain('c0');
+    expect(atTop.length).toBeLessThan(100);
+
+    await scroll.scrollTo(50000);
+    const below = mounted();
+    expect(below).not.toContain('c0');
+    // 50000 / 110 rows of two cards: card 909 is at the top of the screen.
+    expect(below).toContain('c909');
+    expect(below.length).toBeLessThan(100);
+  });
+
+  it('mounts new cards two a frame, so that a page of them does not hold up the scroll', async () => {
+    render(grid(cards(10, 100)));
+    expect(mounted()).toEqual(['c0', 'c1']);
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+    expect(mounted()).toHaveLength(4);
+    await frames();
+    expect(mounted()).toHaveLength(10);
+  });
+
+  it('moves the cards below a card that reports, without drawing them again', async () => {
+    const data = [{ id: 'c0' }, ...cards(6, 100).slice(1)];
+    const { rerender } = render(grid(data));
+    await frames();
+    const before = placeOf('c2');
+    drawn.length = 0;
+    // The first card reports late: the ones below take new places.
+    data[0] = { id: 'c0', height: 400 };
+    rerender(grid([...data]));
+    await frames();
+    expect(placeOf('c2')).not.toEqual(before);
+    expect(drawn).toEqual(['c0']);
+  });
+
+  it('draws no card again when a page is appended or the scroll moves a little', async () => {
+    const scroll = new FakeScroll();
+    const first = cards(20, 100);
+    const { rerender } = render(grid(first, scroll));
+    await frames();
+    const once = drawn.length;
+
+    rerender(grid([...first, ...cards(30, 100).slice(20)], scroll));
+    await frames();
+    await scroll.scrollTo(40);
+    expect(drawn.slice(once).filter((id) => first.some((card) => card.id === id))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { pushForResult } from '../navigation/PageStack';
 import { testAppConfig } from '../testing/testAppConfig';
@@ -7,6 +7,7 @@ import { SearchProductModel } from '../utils/model/SearchProductModel';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
+import { forgetImageSizesForTests } from './useImageSize';
 import { salePriceText, WaterfallFlow } from './WaterfallFlow';
 
 jest.mock('../navigation/PageStack', () => ({
@@ -78,5 +79,68 @@ describe('WaterfallFlow', () => {
     fireEvent.press(screen.getByTestId('product-7'));
     await act(async () => {});
     expect(jest.mocked(pushForResult).mock.calls.map(([page]) => page.name)).toEqual(['LoginPage']);
+  });
+});
+
+describe('WaterfallFlow: reporting its height', () => {
+  type Answer = (width: number, height: number) => void;
+  let answers: { success: Answer; failure: () => void }[];
+
+  beforeEach(() => {
+    forgetImageSizesForTests();
+    answers = [];
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success, failure) => {
+      answers.push({ success, failure: () => failure?.(new Error('404')) });
+    });
+  });
+
+  const reporting = (imageUrl1: string) => {
+    const onMeasured = jest.fn();
+    render(
+      <WaterfallFlow
+        product={new SearchProductModel({ productId: '7', imageUrl1 })}
+        onMeasured={onMeasured}
+      />,
+    );
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('product-7').parent!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 332, height } },
+      });
+    return { onMeasured, layout };
+  };
+
+  it('waits for its picture, then reports the height it has with it', async () => {
+    const { onMeasured, layout } = reporting('upload/7.jpg');
+    layout(120); // laid out before the picture is in: not final
+    expect(onMeasured).not.toHaveBeenCalled();
+    await act(async () => answers[0].success(600, 900));
+    layout(618);
+    expect(onMeasured.mock.calls).toEqual([[618]]);
+  });
+
+  it('reports the height it was laid out with when its picture fails', async () => {
+    const { onMeasured, layout } = reporting('upload/7.jpg');
+    layout(120);
+    await act(async () => answers[0].failure());
+    expect(onMeasured.mock.calls).toEqual([[120]]);
+  });
+
+  it('reports on its first layout without a picture', () => {
+    const { onMeasured, layout } = reporting('');
+    layout(120);
+    expect(onMeasured.mock.calls).toEqual([[120]]);
+  });
+
+  it('has a picture measured before at its height at once, as when mounted again', async () => {
+    const first = reporting('upload/7.jpg');
+    await act(async () => answers[0].success(600, 900));
+    first.layout(618);
+    screen.unmount();
+
+    const again = reporting('upload/7.jpg');
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).height).toBe(498);
+    again.layout(618);
+    expect(again.onMeasured.mock.calls).toEqual([[618]]);
+    expect(answers).toHaveLength(1);
   });
 });

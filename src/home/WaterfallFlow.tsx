@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
@@ -7,7 +8,9 @@ import { formatNum } from '../utils/formatNum';
 import type { SearchProductModel } from '../utils/model/SearchProductModel';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { UIUtils } from '../utils/UIUtils';
-import { AspectImage } from './AspectImage';
+import { ProductPicture } from './ProductPicture';
+import { useHeightObserver } from './useHeightObserver';
+import { useImageStatus } from './useImageSize';
 
 const ORANGE = Colors.accent;
 
@@ -25,52 +28,100 @@ export function productDetailsUrl(productId: string | undefined): string {
 
 interface Props {
   product: SearchProductModel;
+  /** Told the card's height once its picture has loaded or failed, and whenever it changes then. */
+  onMeasured?: (height: number) => void;
+}
+
+/**
+ * Reports a card's height only once its picture is settled, so that the grid moves the cards
+ * below it once. A picture that arrives changes the card's layout, which reports the new height.
+ */
+function useSettledHeight(
+  settled: boolean,
+  failed: boolean,
+  onMeasured: ((height: number) => void) | undefined,
+) {
+  const lastHeight = useRef<number | null>(null);
+  const observer = useHeightObserver((height) => {
+    lastHeight.current = height;
+    if (settled) onMeasured?.(height);
+  });
+  useEffect(() => {
+    // A picture that failed leaves the card as it was laid out: no new layout will tell.
+    if (failed && lastHeight.current !== null) onMeasured?.(lastHeight.current);
+  }, [failed, onMeasured]);
+  return observer;
+}
+
+/** The card's sizes in design units, registered once per screen size: cards mount often. */
+function makeSizedStyles() {
+  return StyleSheet.create({
+    card: { width: sp(332), borderRadius: w(8) },
+    body: { paddingHorizontal: w(16) },
+    topGap: { height: h(16) },
+    badge: { width: w(56), height: w(32), borderRadius: w(4), marginRight: w(12) },
+    badgeText: { fontSize: sp(20) },
+    name: { fontSize: sp(24) },
+    nameGap: { height: w(22) },
+    yen: { fontSize: sp(24) },
+    price: { fontSize: sp(28) },
+    bottomGap: { height: w(16) },
+  });
+}
+
+let sized: { scale: string; styles: ReturnType<typeof makeSizedStyles> } | null = null;
+
+function sizedStyles() {
+  const scale = `${w(1)}:${h(1)}:${sp(1)}`;
+  if (sized?.scale !== scale) sized = { scale, styles: makeSizedStyles() };
+  return sized.styles;
 }
 
 /** One product card of the home waterfall; its height follows from its content. */
-export function WaterfallFlow({ product }: Props) {
+export function WaterfallFlow({ product, onMeasured }: Props) {
   const price = salePriceText(product.salePrice);
   const picture = product.imageUrl1 ? AppConfig.apiHost + product.imageUrl1 : undefined;
+  const { size, settled } = useImageStatus(picture);
+  const heightObserver = useSettledHeight(settled, settled && size === null, onMeasured);
+  const sizes = sizedStyles();
+  const pictureWidth = w(332);
   return (
-    <ShakeProofInkWell
-      testID={`product-${product.productId ?? ''}`}
-      onTap={() => void UIUtils.showWebPage(productDetailsUrl(product.productId))}
-      style={[styles.card, { width: sp(332), borderRadius: w(8) }]}
-    >
-      <AspectImage
-        uri={picture}
-        width={w(332)}
-        style={[styles.picture, { borderTopLeftRadius: w(8), borderTopRightRadius: w(8) }]}
-      />
-      <View style={[styles.body, { paddingHorizontal: w(16) }]}>
-        <View style={{ height: h(16) }} />
-        <Text>
-          <View
-            style={[
-              styles.badge,
-              { width: w(56), height: w(32), borderRadius: w(4), marginRight: w(12) },
-            ]}
-          >
-            <Text style={[styles.badgeText, { fontSize: sp(20) }]}>
-              {product.takeType === '2' ? '店取' : '直送'}
-            </Text>
-          </View>
-          <Text style={[styles.name, { fontSize: sp(24) }]}>{product.productName ?? ''}</Text>
-        </Text>
-        <View style={{ height: w(22) }} />
-        <Text>
-          <Text style={[styles.price, { fontSize: sp(24) }]}>{'￥ '}</Text>
-          {price !== null && <Text style={[styles.price, { fontSize: sp(28) }]}>{price}</Text>}
-        </Text>
-        <View style={{ height: w(16) }} />
-      </View>
-    </ShakeProofInkWell>
+    <View {...heightObserver}>
+      <ShakeProofInkWell
+        testID={`product-${product.productId ?? ''}`}
+        onTap={() => void UIUtils.showWebPage(productDetailsUrl(product.productId))}
+        style={[styles.card, sizes.card]}
+      >
+        <ProductPicture
+          uri={picture}
+          width={pictureWidth}
+          height={size ? (pictureWidth * size.height) / size.width : 0}
+          topRadius={w(8)}
+        />
+        <View style={[styles.body, sizes.body]}>
+          <View style={sizes.topGap} />
+          <Text>
+            <View style={[styles.badge, sizes.badge]}>
+              <Text style={[styles.badgeText, sizes.badgeText]}>
+                {product.takeType === '2' ? '店取' : '直送'}
+              </Text>
+            </View>
+            <Text style={[styles.name, sizes.name]}>{product.productName ?? ''}</Text>
+          </Text>
+          <View style={sizes.nameGap} />
+          <Text>
+            <Text style={[styles.price, sizes.yen]}>{'￥ '}</Text>
+            {price !== null && <Text style={[styles.price, sizes.price]}>{price}</Text>}
+          </Text>
+          <View style={sizes.bottomGap} />
+        </View>
+      </ShakeProofInkWell>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white },
-  picture: { alignSelf: 'center', borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   body: { alignItems: 'flex-start', alignSelf: 'stretch' },
   badge: { backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: Colors.white, textAlign: 'center' },

@@ -1,4 +1,6 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+
+import { BehaviorSubject } from './subjects';
 
 const visible = new BehaviorSubject<boolean>(false);
 

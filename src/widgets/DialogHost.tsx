@@ -1,10 +1,10 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
 
 import { useStream } from '../bloc/useStream';
 import { Colors } from '../config/theme';
 import { navigationRef } from '../navigation/PageStack';
+import { BehaviorSubject } from '../utils/subjects';
 
 export interface DialogOptions {
   /** A tap outside the dialog or the back key closes it; otherwise both do nothing. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Ad } from '../model/Ad';
 import { BaseModel } from '../model/BaseModel';
@@ -39,7 +39,7 @@ export class NotLoggedInError extends Error {
   }
 }
 
-const envelope = z.object({ code: text, msg: text, data: z.unknown().optional() });
+const envelope = z.object({ code: text, msg: text, data: z.optional(z.unknown()) });
 const codeOnly = z.object({ code: text });
 
 const TEMPLATE_PATH = 'Templates/app/data/default.json';
@@ -127,7 +127,10 @@ export class Api {
       img_code: imgCode,
       img_key: imgKey,
     });
-    const reply = decode(envelope.extend({ data: text }), parseReply(body, 'app/SendSmsCode.ashx'));
+    const reply = decode(
+      z.extend(envelope, { data: text }),
+      parseReply(body, 'app/SendSmsCode.ashx'),
+    );
     return new BaseModel<string>(reply);
   }
 
@@ -138,11 +141,18 @@ export class Api {
     return decode(codeOnly, parseReply(body, 'app/CheckToken.ashx')).code === '0';
   }
 
-  /** The home template as JSON text, or null when the request failed. */
+  /**
+   * The home template as JSON text, or null when the request failed. The text is handed on as
+   * it came, for the caller's one parse; a reply not labelled JSON is a text value, as the
+   * client would have decoded it.
+   */
   static async getHomePageTemplate(showLoading: boolean): Promise<string | null> {
     const http = HttpUtil.getInstance();
-    const body = await http.get(http.baseUrl + TEMPLATE_PATH, showLoading);
-    return body === undefined ? null : JSON.stringify(body);
+    const body = await http.get(http.baseUrl + TEMPLATE_PATH, showLoading, {
+      responseKind: 'text',
+    });
+    if (body === undefined) return null;
+    return body.jsonLabelled ? body.text : JSON.stringify(body.text);
   }
 
   static async getProductList(

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decode, text } from './jsonFields';
 import { rawJsonToken } from './rawJsonToken';
 import { VersionData } from './VersionData';
 
-const versionJson = z.object({ code: text, data: z.unknown().optional(), msg: text });
+const versionJson = z.object({ code: text, data: z.optional(z.unknown()), msg: text });
 
 export interface VersionModelJson {
   code: string | null;

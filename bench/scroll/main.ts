@@ -1,0 +1,263 @@
+import { writeFileSync } from 'node:fs';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { type TimedRequest, startSandbox } from '../../sandbox/startSandbox';
+import { exportPreview } from '../../e2e/harness/exportPreview';
+import { launchChromium } from '../../e2e/harness/findChromium';
+import { finish, printFigures } from '../goals';
+import {
+  domNodes,
+  footerText,
+  installProbes,
+  type ProbeState,
+  scrollToEnd,
+  scrollToTop,
+  startFrames,
+  stopFrames,
+} from './pageProbes';
+import { closePopUp, startAsCustomer } from './startAsCustomer';
+import { longestMainThreadTask } from './traceTasks';
+
+// The home page of the preview at phone size, at a quarter of this machine's speed, with one
+// category of CARDS products: load them all through the page's own pull-up, then scroll.
+const CARDS = 500;
+const PAGE = 10;
+const CPU_SLOWDOWN = 4;
+const SCROLL_MS = 5000;
+/** px a second; BENCH_SCROLL_SPEED changes it. */
+const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2000);
+const SCROLL_X = 6;
+const VIEWPORT = { width: 375, height: 812 };
+const TEMPLATE = 'Templates/app/data/default.json';
+const PRODUCTS = 'app/SearchProduct.ashx';
+const FIRST_LOAD_TIMEOUT = 60000;
+const LOAD_TIMEOUT = 30000;
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+}
+
+async function until(check: () => boolean | Promise<boolean>, timeout: number, what: string) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * One pull-up at the end of the page, as a finger would do it; answers its longest task when
+ * traced, else 0.
+ */
+async function loadMore(page: Page, requests: TimedRequest[], traced: boolean): Promise<number> {
+  await until(
+    async () => (await page.evaluate(footerText)) === '拉动加载',
+    LOAD_TIMEOUT,
+    'idle footer',
+  );
+  await page.evaluate(scrollToEnd);
+  const asked = requests.filter((r) => r.path === PRODUCTS).length;
+  const browser = page.context().browser()!;
+  if (traced) {
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+  }
+  const x = VIEWPORT.width / 2;
+  await page.mouse.move(x, 600);
+  await page.mouse.down();
+  for (let y = 600; y >= 240; y -= 30) await page.mouse.move(x, y);
+  await page.mouse.up();
+  // Both tab bars ask for their next page; then the footer reports the load done.
+  await until(
+    () => requests.filter((r) => r.path === PRODUCTS).length >= asked + 2,
+    LOAD_TIMEOUT,
+    'the next product pages',
+  );
+  await until(
+    async () => ['加载完成', '没有更多数据'].includes(await page.evaluate(footerText)),
+    LOAD_TIMEOUT,
+    'the load to finish',
+  );
+  if (!traced) return 0;
+  const trace = await browser.stopTracing();
+  // BENCH_TRACE_LOAD=file keeps the trace of the last load.
+  if (process.env.BENCH_TRACE_LOAD) writeFileSync(process.env.BENCH_TRACE_LOAD, trace);
+  return longestMainThreadTask(trace);
+}
+
+/** Time from the main page's first render to the first card painted, and the requests before. */
+function firstPaint(probe: ProbeState, requests: TimedRequest[]) {
+  const template = requests.find((r) => r.path === TEMPLATE);
+  const pages = requests.filter((r) => r.path === PRODUCTS).slice(0, 2);
+  const path = template ? [template, ...pages] : pages;
+  const requestTime = path.reduce((sum, r) => sum + (r.end - r.start), 0);
+  const gaps = path.slice(1).map((r, i) => r.start - path[i].end);
+  return { paint: probe.cardPaintedAt! - probe.mainPageAt!, requestTime, gaps };
+}
+
+/**
+ * `--port N --web DIR` reuse an export made for a sandbox on port N; else the sandbox takes a
+ * free port and the preview is exported for it.
+ */
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const given = option('web');
+  if (given && !option('port')) throw new Error('--web needs the --port its export was made for');
+  const workDir = await mkdtemp(join(tmpdir(), 'bench-scroll-'));
+  const webDir = given ?? join(workDir, 'web');
+  await mkdir(webDir, { recursive: true });
+  const requests: TimedRequest[] = [];
+  const sandbox = await startSandbox({
+    port: given ? Number(option('port')) : 0,
+    webDir,
+    catalogueSize: CARDS,
+    quiet: true,
+    onRequest: (request) => requests.push(request),
+  });
+  try {
+    if (!given) {
+      console.log(`Exporting the web preview for ${sandbox.baseUrl} ...`);
+      // The app takes the booking site only on port 8080; the bench never opens it.
+      await exportPreview(
+        { apiHost: sandbox.baseUrl, myAppointment: 'http://127.0.0.1:8080' },
+        webDir,
+      );
+    }
+    await run(sandbox.baseUrl, requests);
+  } finally {
+    await sandbox.close();
+    await rm(workDir, { recursive: true, force: true });
+  }
+}
+
+async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
+  const { browser, found } = await launchChromium();
+  console.log(`Browser: ${found.executablePath} (${found.source})`);
+  try {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    // The bench's own functions run in the page; the names its compiler gives them need this.
+    await context.addInitScript('globalThis.__name = (target) => target;');
+    await context.addInitScript(installProbes);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+
+    await startAsCustomer(page, baseUrl, FIRST_LOAD_TIMEOUT);
+    await page.waitForFunction(() => window.__probe.cardPaintedAt !== null, undefined, {
+      timeout: FIRST_LOAD_TIMEOUT,
+    });
+    const first = firstPaint(await page.evaluate(() => window.__probe), requests);
+    await closePopUp(page, FIRST_LOAD_TIMEOUT);
+    // The first paint is a load time, taken at this machine's speed; everything after it runs
+    // on a CPU slowed down to a phone's.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const loadTasks = new Map<number, number>();
+    let cards = PAGE;
+    const domAt = new Map<number, number>();
+    while (cards < CARDS) {
+      const traced = cards + PAGE === 50 || cards + PAGE === CARDS;
+      const longest = await loadMore(page, requests, traced);
+      cards += PAGE;
+      loadTasks.set(cards, longest);
+      if (cards === 50 || cards === CARDS) domAt.set(cards, await page.evaluate(domNodes));
+      if (cards % 100 === 0) console.log(`  ${cards} cards loaded`);
+    }
+
+    await page.evaluate(scrollToTop);
+    await page.waitForTimeout(1500);
+    // BENCH_TRACE=file keeps a Chromium trace of the scroll, for a look at where the time goes.
+    const tracePath = process.env.BENCH_TRACE;
+    if (tracePath) {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+    }
+    await page.evaluate(startFrames);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      // The wheel turns over the page's margin beside the cards: a phone has no pointer whose
+      // hover would redraw the cards passing under it.
+      x: SCROLL_X,
+      y: VIEWPORT.height / 2,
+      yDistance: -(SCROLL_SPEED * SCROLL_MS) / 1000,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+    });
+    const { frames, longTasks } = await page.evaluate(stopFrames);
+    if (tracePath) writeFileSync(tracePath, await browser.stopTracing());
+
+    const elapsed = frames[frames.length - 1] - frames[0];
+    const fps = ((frames.length - 1) * 1000) / elapsed;
+    const deltas = frames.slice(1).map((t, i) => t - frames[i]);
+    const during = longTasks.filter((t) => t.start >= frames[0] && t.start <= frames.at(-1)!);
+    const dom50 = domAt.get(50)!;
+    const dom500 = domAt.get(CARDS)!;
+    const load50 = loadTasks.get(50)!;
+    const load500 = loadTasks.get(CARDS)!;
+
+    const met = printFigures(
+      `Home page, ${CARDS} cards, ${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
+      [
+        {
+          label: 'frames a second while scrolling',
+          value: fps.toFixed(1),
+          goal: '≥ 55',
+          met: fps >= 55,
+        },
+        {
+          label: '95th percentile frame time',
+          value: ms(percentile(deltas, 95)),
+          goal: '≤ 20 ms',
+          met: percentile(deltas, 95) <= 20,
+        },
+        {
+          label: 'long tasks over 50 ms while scrolling',
+          value: `${during.filter((t) => t.duration > 50).length}`,
+          goal: '0',
+          met: during.every((t) => t.duration <= 50),
+        },
+        {
+          label: `DOM nodes at 50 / ${CARDS} cards`,
+          value: `${dom50} / ${dom500} (${(dom500 / dom50).toFixed(2)}×)`,
+          goal: '≤ 1.3×',
+          met: dom500 <= 1.3 * dom50,
+        },
+        {
+          label: `longest task of a load more at 50 / ${CARDS}`,
+          value: `${ms(load50)} / ${ms(load500)}`,
+          goal: '≤ 50 ms',
+          met: load500 <= 50,
+        },
+        {
+          label: 'first card painted after the main page (1×)',
+          value: `${ms(first.paint)} (requests ${ms(first.requestTime)}, gaps ${first.gaps.map(ms).join(', ')})`,
+          goal: '≤ 2× requests',
+          met: first.paint <= 2 * first.requestTime,
+        },
+      ],
+    );
+    finish(met);
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 2;
+});

@@ -1,0 +1,21 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * A first visit as a customer makes it: "同意" in the consent dialog, the launch page's start
+ * image until it gives way, then the main page. Answers once the main page is there; the pop-up
+ * ads over it stay for `closePopUp`.
+ */
+export async function startAsCustomer(page: Page, url: string, timeout: number): Promise<void> {
+  await page.goto(url, { waitUntil: 'load', timeout });
+  await page.getByText('同意', { exact: true }).click({ timeout });
+  await page.getByTestId('launch-page').waitFor({ state: 'attached', timeout });
+  await page.getByTestId('main-page').waitFor({ state: 'attached', timeout });
+}
+
+/** Closes the launch ads' pop-up by its close button's label, when the main page shows one. */
+export async function closePopUp(page: Page, timeout: number): Promise<void> {
+  const popUp = page.getByTestId('pop-up-ad');
+  if ((await popUp.count()) === 0) return;
+  await page.getByLabel('关闭', { exact: true }).click({ timeout });
+  await popUp.waitFor({ state: 'detached', timeout });
+}

@@ -1,7 +1,21 @@
 // Customer journeys in headless Chromium against the exported web preview and the sandbox.
 import { describeJourneys } from './harness/describeJourneys';
+import { aboutJourneys } from './journeys/aboutJourneys';
+import { checkoutJourneys } from './journeys/checkoutJourneys';
 import { faultJourneys } from './journeys/faultJourneys';
+import { firstVisitJourneys } from './journeys/firstVisitJourneys';
 import { homeJourneys } from './journeys/homeJourneys';
-import { pendingJourneys } from './journeys/pendingJourneys';
+import { loginJourneys } from './journeys/loginJourneys';
+import { messageJourneys } from './journeys/messageJourneys';
+import { mineJourneys } from './journeys/mineJourneys';
 
-describeJourneys([...homeJourneys, ...faultJourneys, ...pendingJourneys]);
+describeJourneys([
+  ...firstVisitJourneys,
+  ...homeJourneys,
+  ...loginJourneys,
+  ...mineJourneys,
+  ...checkoutJourneys,
+  ...messageJourneys,
+  ...aboutJourneys,
+  ...faultJourneys,
+]);

@@ -3,10 +3,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { startBrowserRig } from './harness/BrowserRig';
-import { SCREENS } from './screens';
+import { type Lane, startBrowserRig } from './harness/BrowserRig';
+import { type Screen, SCREENS, settled, SHOT_SCALE } from './screens';
 
 const OUT_DIR = resolve(__dirname, '../docs/screenshots');
+const LANES = Math.max(1, Number(process.env.E2E_LANES) || 3);
 
 /** Without a CJK font every Chinese text comes out as empty boxes. */
 function hasChineseFont(): boolean {
@@ -14,6 +15,30 @@ function hasChineseFont(): boolean {
     return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== '';
   } catch {
     return false;
+  }
+}
+
+/** Takes one screen on `lane`; answers whether it worked. */
+async function take(screen: Screen, lane: Lane): Promise<boolean> {
+  await lane.sandbox.controls.reset();
+  const visit = await lane.visit({ deviceScaleFactor: SHOT_SCALE });
+  const path = join(OUT_DIR, `${screen.file}.png`);
+  try {
+    if (screen.shoot) {
+      await screen.shoot(visit, path);
+    } else {
+      await screen.reach!(visit);
+      await settled(visit);
+      await visit.page.screenshot({ path, animations: 'disabled' });
+    }
+    console.log(`✓ ${screen.file}: ${path}`);
+    return true;
+  } catch (error) {
+    const files = await visit.saveArtifacts(`screenshot-${screen.file}`);
+    console.error(`✗ ${screen.file}: ${(error as Error).message}\n  see ${files.screenshot}`);
+    return false;
+  } finally {
+    await visit.close();
   }
 }
 
@@ -27,31 +52,25 @@ async function main(): Promise<void> {
     return;
   }
   const only = process.argv.slice(2);
+  const queue = SCREENS.filter((screen) => only.length === 0 || only.includes(screen.file));
+  for (const screen of queue.filter(
+    (screen) => screen.pendingOn || !(screen.reach || screen.shoot),
+  )) {
+    console.log(`- ${screen.file}: not yet (waits for ${screen.pendingOn ?? 'a way there'})`);
+  }
+  const todo = queue.filter((screen) => !screen.pendingOn && (screen.reach || screen.shoot));
   await mkdir(OUT_DIR, { recursive: true });
-  const rig = await startBrowserRig();
+  const rig = await startBrowserRig({ lanes: Math.min(LANES, Math.max(1, todo.length)) });
   let failed = 0;
   try {
-    for (const screen of SCREENS) {
-      if (only.length > 0 && !only.includes(screen.file)) continue;
-      if (screen.pendingOn || !screen.reach) {
-        console.log(`- ${screen.file}: not yet (waits for ${screen.pendingOn ?? 'a way there'})`);
-        continue;
-      }
-      rig.sandbox.controls.reset();
-      const visit = await rig.visit({ deviceScaleFactor: 2 });
-      try {
-        await screen.reach(visit);
-        const path = join(OUT_DIR, `${screen.file}.png`);
-        await visit.page.screenshot({ path, animations: 'disabled' });
-        console.log(`✓ ${screen.file}: ${path}`);
-      } catch (error) {
-        failed++;
-        const files = await visit.saveArtifacts(`screenshot-${screen.file}`);
-        console.error(`✗ ${screen.file}: ${(error as Error).message}\n  see ${files.screenshot}`);
-      } finally {
-        await visit.close();
-      }
-    }
+    // Each lane takes the next screen until none is left.
+    await Promise.all(
+      rig.lanes.map(async (lane) => {
+        for (let screen = todo.shift(); screen; screen = todo.shift()) {
+          if (!(await take(screen, lane))) failed++;
+        }
+      }),
+    );
   } finally {
     await rig.close();
   }

@@ -131,7 +131,6 @@ async function main(): Promise<void> {
       await exportPreview(
         { apiHost: sandbox.baseUrl, myAppointment: 'http://127.0.0.1:8080' },
         webDir,
-        workDir,
       );
     }
     await run(sandbox.baseUrl, requests);

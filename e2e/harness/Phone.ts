@@ -1,7 +1,8 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-/** How long a customer is given to see something appear; generous for a loaded machine. */
-export const SEE_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 30_000;
+import { eventually, SEE_TIMEOUT_MS } from './eventually';
+
+export { SEE_TIMEOUT_MS } from './eventually';
 
 export interface Point {
   x: number;
@@ -12,61 +13,53 @@ export interface Point {
 export const SCREEN = { width: 375, height: 812 } as const;
 
 /**
- * Records every text that appears on the page, so that a text shown only for a moment (a toast,
- * a pull-to-refresh line) is still known to have been seen when a busy machine is slow to look.
+ * Time left between the effect of one tap and the next tap: the app's shake-proof tap areas drop
+ * a tap within 300 ms of the last accepted one anywhere, and a customer is never that quick.
  */
-export const RECORD_TEXTS_SCRIPT = `(() => {
-  const seen = [];
-  let count = 0;
-  const note = (raw) => {
-    const text = (raw || '').trim();
-    if (text === '') return;
-    count++;
-    seen.push([count, text]);
-    if (seen.length > 5000) seen.shift();
-  };
-  const walk = (node) => {
-    if (node.nodeType === 3) return note(node.data);
-    if (node.nodeType !== 1) return;
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    while (walker.nextNode()) note(walker.currentNode.data);
-  };
-  const has = (since, text, source, flags) => {
-    const pattern = source === null ? null : new RegExp(source, flags);
-    return seen.some((entry) => entry[0] > since && (pattern ? pattern.test(entry[1]) : entry[1] === text));
-  };
-  Object.defineProperty(window, '__seenTexts', { value: { count: () => count, has } });
-  new MutationObserver((records) => {
-    for (const record of records) {
-      if (record.type === 'characterData') note(record.target.data);
-      else record.addedNodes.forEach(walk);
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-})();`;
+export const TAP_SPACING_MS = 350;
 
 /** Height of the tab bar at the bottom of the main page. */
 const TAB_BAR = 56;
-/** Swipes of `scrollToTop`: a long one, and one too short to pull the refresh header out. */
+/** The longest swipe a finger makes on the screen. */
 const LONG_SWIPE = 450;
-const SHORT_SWIPE = 100;
 /** How far inside the visible band `scrollTo` brings its target. */
 const EDGE_MARGIN = 24;
+/**
+ * How much further than the page can scroll a swipe may go: the browser's touch slop, and a pull
+ * of at most half of it after friction, far short of what refreshes or loads.
+ */
+const SLOP_ALLOWANCE = 20;
+
+/** What a pull area shows once a pull has started a refresh or a load. */
+const PULL_STARTED = /^(加载中\.\.\.|正在加载\.\.\.)$/;
 
 /** Where a finger lands to scroll, tried in turn when a swipe moved nothing. */
 const SPOTS = [620, 460, 700, 540, 380, 300, 220, 160, 120];
+
+/** Where a finger that is to swipe up by `move` (down if negative) lands, near `startY`. */
+function fingerStart(move: number, startY: number): number {
+  const [highest, lowest] = [80, SCREEN.height - 70];
+  const travel = Math.min(Math.abs(move), LONG_SWIPE);
+  const [from, to] = move > 0 ? [highest + travel, lowest] : [highest, lowest - travel];
+  return Math.max(from, Math.min(to, startY));
+}
 
 /** A finger on a touch screen, or (on a desktop browser) the mouse. */
 export type Pointer = 'finger' | 'mouse';
 
 /** A customer's hand on the page: taps and drags with one finger, eyes on the texts. */
 export class Phone {
+  private lastTapSettled = 0;
+
   private constructor(
     readonly page: Page,
     private readonly cdp: CDPSession,
+    /** How long each look waits for what the customer expects to see. */
+    readonly timeout: number,
   ) {}
 
-  static async on(page: Page): Promise<Phone> {
-    return new Phone(page, await page.context().newCDPSession(page));
+  static async on(page: Page, timeout = SEE_TIMEOUT_MS): Promise<Phone> {
+    return new Phone(page, await page.context().newCDPSession(page), timeout);
   }
 
   /** The visible element whose whole text is `text`. */
@@ -74,13 +67,13 @@ export class Phone {
     return this.page.getByText(text, { exact: true }).filter({ visible: true }).first();
   }
 
-  async see(text: string, timeout = SEE_TIMEOUT_MS): Promise<Locator> {
+  async see(text: string, timeout = this.timeout): Promise<Locator> {
     const found = this.text(text);
     await found.waitFor({ state: 'visible', timeout });
     return found;
   }
 
-  async seeNo(text: string, timeout = SEE_TIMEOUT_MS): Promise<void> {
+  async seeNo(text: string, timeout = this.timeout): Promise<void> {
     await this.page
       .getByText(text, { exact: true })
       .filter({ visible: true })
@@ -88,8 +81,87 @@ export class Phone {
       .waitFor({ state: 'hidden', timeout });
   }
 
-  async tap(text: string): Promise<void> {
-    await (await this.see(text)).tap();
+  /** A button (or link) by its accessible name, as a screen reader would announce it. */
+  button(name: string | RegExp): Locator {
+    return this.page
+      .getByRole('button', { name, exact: typeof name === 'string' })
+      .filter({ visible: true })
+      .first();
+  }
+
+  /** The visible text field with this hint. */
+  field(hint: string): Locator {
+    return this.page.getByPlaceholder(hint, { exact: true }).filter({ visible: true }).first();
+  }
+
+  /**
+   * Taps `target` (a whole text, or a locator) as a customer does: not sooner than
+   * TAP_SPACING_MS after the previous tap had its effect, since the app drops a tap that follows
+   * an accepted one within 300 ms. `effect` waits for what the tap makes the customer see; without
+   * it the spacing counts from the moment the page has handled the tap's events.
+   */
+  async tap(target: string | Locator, effect?: () => Promise<unknown>): Promise<void> {
+    const locator = typeof target === 'string' ? this.text(target) : target;
+    await locator.waitFor({ state: 'visible' });
+    const wait = this.lastTapSettled + TAP_SPACING_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await this.untilOnTop(locator);
+    await locator.tap();
+    if (effect) await effect();
+    else await this.settle();
+    this.lastTapSettled = Date.now();
+  }
+
+  /**
+   * A finger lands on whatever lies on top at its point. Playwright waits for that by itself
+   * within the target's own document, but for a mall page inside the web page host it does not
+   * look at the app's page over the frame, so this waits until the frame is on top at the point.
+   */
+  private async untilOnTop(locator: Locator): Promise<void> {
+    const frame = await (await locator.elementHandle())?.ownerFrame();
+    if (!frame || frame === this.page.mainFrame()) return;
+    const frameElement = await frame.frameElement();
+    await eventually(
+      async () => {
+        await locator.scrollIntoViewIfNeeded();
+        const box = await locator.boundingBox();
+        if (!box) return false;
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        return frameElement.evaluate(
+          (element, point) => document.elementFromPoint(point.x, point.y) === element,
+          at,
+        );
+      },
+      `${locator} to be free to tap`,
+      this.timeout,
+    );
+  }
+
+  /** One finger tap at a point of the screen, on whatever lies there. */
+  async touchAt(at: Point): Promise<void> {
+    await this.touch('touchStart', at);
+    await this.touch('touchEnd');
+  }
+
+  /** Resolves once the page has run the tasks queued so far (the click a tap brings) and drawn. */
+  private async settle(): Promise<void> {
+    await this.page.evaluate(
+      () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), 0)),
+    );
+  }
+
+  /** Waits until a picture whose address contains `part` has loaded, even if it is gone since. */
+  async sawPicture(part: string, timeout = this.timeout): Promise<void> {
+    await this.page.waitForFunction(
+      (text) => ((window as any).__picturesLoaded() as string[]).some((src) => src.includes(text)),
+      part,
+      { timeout, polling: 50 },
+    );
+  }
+
+  /** How many web pages (frames of the web page host) the app has opened so far. */
+  async webPagesOpened(): Promise<number> {
+    return this.page.evaluate(() => (window as any).__framesOpened() as number);
   }
 
   /** A mark in the record of texts seen; `saw` can look only at what came after it. */
@@ -97,8 +169,17 @@ export class Phone {
     return this.page.evaluate(() => (window as any).__seenTexts.count() as number);
   }
 
+  /** Whether `text` has appeared on the page since the mark `since`, however briefly. */
+  private async seenSince(since: number, text: RegExp): Promise<boolean> {
+    const args = { since, source: text.source, flags: text.flags };
+    return this.page.evaluate(
+      (a) => (window as any).__seenTexts.has(a.since, '', a.source, a.flags) as boolean,
+      args,
+    );
+  }
+
   /** Waits until `text` has appeared on the page (after `since`), however briefly. */
-  async saw(text: string | RegExp, since = 0, timeout = SEE_TIMEOUT_MS): Promise<void> {
+  async saw(text: string | RegExp, since = 0, timeout = this.timeout): Promise<void> {
     // Plain code only inside the page: test transforms would bring in helpers it lacks.
     const args =
       typeof text === 'string'
@@ -151,76 +232,138 @@ export class Phone {
   }
 
   /**
-   * Swipes up by `distance` (down for a negative one), at most 450, starting at `startY`; the
-   * finger stays on the screen below the status bar and above the tab bar.
+   * Swipes up by `distance` (down for a negative one), at most 450, starting at `startY` or as
+   * near it as lets the finger go the whole way below the status bar and above the tab bar.
    */
   async swipeBy(distance: number, startY = 600): Promise<void> {
-    const [highest, lowest] = [80, SCREEN.height - 70];
-    const y = Math.max(highest, Math.min(lowest, startY));
-    // The finger ends on the screen, however far it was asked to go.
-    const move = Math.max(-450, y - lowest, Math.min(450, y - highest, distance));
+    const move = Math.max(-LONG_SWIPE, Math.min(LONG_SWIPE, distance));
+    const y = fingerStart(move, startY);
     const x = SCREEN.width / 2;
     await this.swipe({ x, y }, { x, y: y - move }, 10);
   }
 
   /**
+   * How far the page under `at` can still scroll up (`above`, towards its top) and down
+   * (`below`, towards its end), as the scroll bar shows it: a swipe that goes on past either end
+   * pulls the page out, which a plain scroll must not do.
+   */
+  async scrollRoom(at: Point): Promise<{ above: number; below: number }> {
+    return this.page.evaluate((point) => {
+      let node = document.elementFromPoint(point.x, point.y);
+      for (; node; node = node.parentElement) {
+        const overflow = getComputedStyle(node).overflowY;
+        const scrolls = overflow === 'auto' || overflow === 'scroll';
+        if (scrolls && node.scrollHeight > node.clientHeight + 1) {
+          const top = node.scrollTop;
+          return { above: top, below: node.scrollHeight - node.clientHeight - top };
+        }
+      }
+      return { above: 0, below: 0 };
+    }, at);
+  }
+
+  /**
+   * Swipes up by `distance` (down for a negative one) from `startY`, no further than the page can
+   * scroll: the finger stops that far, so it never pulls the header or the footer out. The glide
+   * after it may still carry the page to its end, which pulls nothing. Returns the distance
+   * swiped (0 at the end of the page).
+   */
+  async scrollBy(distance: number, startY = 600): Promise<number> {
+    const room = await this.scrollRoom({ x: SCREEN.width / 2, y: fingerStart(distance, startY) });
+    const reach = distance > 0 ? room.below : room.above;
+    if (reach < 1) return 0;
+    // Past the browser's touch slop, which a swipe spends before the page moves.
+    const allowed = Math.min(Math.abs(distance), reach + SLOP_ALLOWANCE);
+    const swiped = Math.sign(distance) * allowed;
+    const mark = await this.markTexts();
+    await this.swipeBy(swiped, startY);
+    // The release's effect shows on the next frames.
+    await this.nextFrame();
+    await this.nextFrame();
+    if (await this.seenSince(mark, PULL_STARTED)) {
+      throw new Error(`a swipe to scroll by ${swiped} pulled the page out and refreshed or loaded`);
+    }
+    return swiped;
+  }
+
+  /**
    * Swipes the page until `target` lies wholly between `top` and `bottom` of the screen (below
-   * a pinned header and above the tab bar), as a customer scrolls to look at something. A swipe
-   * that moved nothing is tried again from another spot, as a customer would: a finger that lands
-   * on a carousel picture does not scroll the page in the preview (see CAROUSEL_DRAG_FAULT).
+   * a pinned header and above the tab bar), as a customer scrolls to look at something: just far
+   * enough to bring it in. A swipe that moved nothing is tried again from another spot, as a
+   * customer would.
    */
   async scrollTo(
     target: Locator,
     { top = 60, bottom = SCREEN.height - TAB_BAR } = {},
   ): Promise<void> {
-    const deadline = Date.now() + SEE_TIMEOUT_MS;
+    const deadline = Date.now() + this.timeout;
     let spot = 0;
     for (;;) {
       await target.waitFor({ state: 'visible', timeout: Math.max(1, deadline - Date.now()) });
+      await this.untilStill(target);
       const box = await target.boundingBox();
       if (box && box.y >= top && box.y + box.height <= bottom) return;
       if (Date.now() > deadline) throw new Error(`could not scroll ${target} into view`);
-      // Just far enough to bring it in: a finger that goes on past the end of the page pulls the
-      // footer out and loads more, as on a phone.
       const distance = !box
         ? bottom - top
         : box.y + box.height > bottom
           ? box.y + box.height - bottom + EDGE_MARGIN
           : box.y - top - EDGE_MARGIN;
-      await this.swipeBy(distance, SPOTS[spot]);
+      await this.scrollBy(distance, SPOTS[spot]);
+      await this.untilStill(target);
       const after = await target.boundingBox();
       if (box && after && Math.abs(after.y - box.y) < 2) spot = (spot + 1) % SPOTS.length;
     }
   }
 
   /**
-   * Swipes down until `reference` stops moving: the top of the page. Long swipes while the page
-   * scrolls freely; once one stops short, short ones, which a page already at its top takes as a
-   * pull too short to refresh.
+   * Waits until `target` stays put from one frame to the next: the glide that follows a swipe has
+   * ended, so what is measured now is where the customer sees it.
    */
-  async scrollToTop(reference: Locator): Promise<void> {
-    const deadline = Date.now() + SEE_TIMEOUT_MS;
-    const swipeDown = async (distance: number) => {
-      if (Date.now() > deadline) throw new Error('the page never came back to its top');
-      const before = (await reference.boundingBox())?.y;
-      await this.swipeBy(-distance);
-      const after = await this.settledY(reference);
-      return before === undefined || after === undefined ? distance : after - before;
-    };
-    while ((await swipeDown(LONG_SWIPE)) > LONG_SWIPE / 2);
-    while (Math.abs(await swipeDown(SHORT_SWIPE)) >= 1);
+  async untilStill(target: Locator): Promise<void> {
+    let last = await target.boundingBox();
+    await eventually(
+      async () => {
+        await this.nextFrame();
+        await this.nextFrame();
+        const now = await target.boundingBox();
+        const still =
+          last !== null &&
+          now !== null &&
+          Math.abs(now.x - last.x) < 0.5 &&
+          Math.abs(now.y - last.y) < 0.5;
+        last = now;
+        return still;
+      },
+      `${target} to come to rest`,
+      this.timeout,
+    );
   }
 
-  /** Where `reference` rests once the page has stopped moving (a few frames without change). */
-  private async settledY(reference: Locator): Promise<number | undefined> {
-    let last: number | undefined;
-    for (let same = 0, frames = 0; same < 3 && frames < 240; frames++) {
-      await this.nextFrame();
-      const y = (await reference.boundingBox())?.y;
-      same = y !== undefined && last !== undefined && Math.abs(y - last) < 0.5 ? same + 1 : 0;
-      last = y;
+  /** Swipes up to the very end of the page, where a pull up loads more; `reference` lies there. */
+  async scrollToEnd(reference: Locator, window: { top?: number; bottom?: number } = {}) {
+    await this.scrollTo(reference, window);
+    await this.scrollAll(reference, LONG_SWIPE, 'the page never came to its end');
+  }
+
+  /** Swipes down to the very top of the page, where a pull down refreshes; `reference` is there. */
+  async scrollToTop(reference: Locator): Promise<void> {
+    await this.scrollAll(reference, -LONG_SWIPE, 'the page never came back to its top');
+  }
+
+  private async scrollAll(reference: Locator, swipe: number, failure: string): Promise<void> {
+    const deadline = Date.now() + this.timeout;
+    await this.untilStill(reference);
+    for (let spot = 0; ;) {
+      if (Date.now() > deadline) throw new Error(failure);
+      const before = (await reference.boundingBox())?.y;
+      if ((await this.scrollBy(swipe, SPOTS[spot])) === 0) return;
+      await this.untilStill(reference);
+      const after = (await reference.boundingBox())?.y;
+      if (before !== undefined && after !== undefined && Math.abs(after - before) < 1) {
+        spot = (spot + 1) % SPOTS.length;
+      }
     }
-    return last;
   }
 
   /**

@@ -1,4 +1,5 @@
-import { SEE_TIMEOUT_MS } from './Phone';
+/** How long a customer is given to see something appear; generous for a loaded machine. */
+export const SEE_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 30_000;
 
 /**
  * Asks `look` again and again until it answers something, as a customer keeps looking; fails

@@ -1,29 +1,60 @@
-import type { Page } from 'playwright-core';
+import type { Visit } from './BrowserRig';
 
-import { SEE_TIMEOUT_MS } from './Phone';
+type Start = Pick<Visit, 'page' | 'phone'>;
+
+/** The start image of the launch page: the mall answers this address with the picture. */
+export const START_IMAGE = 'APP/GetStartPage.ashx';
+
+/** The privacy consent of a first visit: its title, then "同意" leads on to the launch page. */
+export async function agreeToConsent({ phone }: Start): Promise<void> {
+  await phone.see('温馨提示');
+  await phone.tap(phone.button('同意'), () => phone.seeNo('温馨提示'));
+}
+
+/** The launch page shows the server's start image over the whole screen. */
+export async function seeLaunchPage({ page, phone }: Start): Promise<void> {
+  // The launch page lasts four seconds: the picture is checked from the record of loads, so a
+  // slow look still finds it.
+  await phone.sawPicture(START_IMAGE);
+  const image = page.locator(`img[src*="${START_IMAGE}"]`);
+  if ((await image.count()) > 0) {
+    const box = await image.first().boundingBox();
+    if (box && (box.width < 370 || box.height < 800)) {
+      throw new Error(`the start image does not cover the screen: ${JSON.stringify(box)}`);
+    }
+  }
+}
+
+/** The main page's pop-up with the launch ads, over the tab bar. */
+export async function seePopUpAd({ page, phone }: Start): Promise<void> {
+  await phone.button('关闭').waitFor({ state: 'visible' });
+  await phone.sawPicture('/Storage/pics/launch1_');
+  await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible' });
+}
+
+/** Closes the pop-up by its close icon; the home page is free to use. */
+export async function closePopUp({ phone }: Start): Promise<void> {
+  await phone.tap(phone.button('关闭'), () =>
+    phone.page.getByRole('button', { name: '关闭', exact: true }).waitFor({ state: 'hidden' }),
+  );
+}
 
 /**
- * Brings a first visit to the main page (tab bar with the home page).
- *
- * Stand-in while the start page is still blank: it hands the page stack the same reset to the
- * main page that the launch page does after its count-down, reaching the stack through the start
- * page's own element. When the consent and launch pages are there, this becomes what a customer
- * does: "同意" in the consent dialog, then wait for the launch page to give way to the tab bar.
+ * Brings a visit from opening the app to the main page, as a customer gets there: "同意" in the
+ * consent dialog on a first visit, the launch page with its start image, then the pop-up of the
+ * launch ads, closed by its close icon unless `keepPopUp`.
  */
-export async function reachMainPage(page: Page): Promise<void> {
-  const start = page.getByTestId('start-page');
-  await start.waitFor({ state: 'attached', timeout: SEE_TIMEOUT_MS });
-  await start.evaluate((element) => {
-    type Fiber = { memoizedProps?: any; return: Fiber | null };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber: Fiber | null = key ? (element as any)[key] : null;
-    while (fiber && typeof fiber.memoizedProps?.navigation?.reset !== 'function') {
-      fiber = fiber.return;
-    }
-    if (!fiber) throw new Error('the start page is not on a page stack');
-    fiber.memoizedProps.navigation.reset({ index: 0, routes: [{ name: 'MainPage' }] });
-  });
-  await page
-    .getByRole('tab', { name: '首页' })
-    .waitFor({ state: 'visible', timeout: SEE_TIMEOUT_MS });
+export async function reachMainPage(
+  visit: Start,
+  { keepPopUp = false }: { keepPopUp?: boolean } = {},
+): Promise<void> {
+  const { page, phone } = visit;
+  const consent = phone.text('温馨提示');
+  const launch = page.locator(`img[src*="${START_IMAGE}"]`);
+  // A first visit asks for the consent; a later one goes straight to the launch page.
+  await consent.or(launch).first().waitFor({ state: 'attached' });
+  if (await consent.isVisible()) await agreeToConsent(visit);
+  await seeLaunchPage(visit);
+  await seePopUpAd(visit);
+  if (!keepPopUp) await closePopUp(visit);
 }

@@ -17,8 +17,7 @@ async function noSpinnerStays({ page }: Visit, timeout = SEE_TIMEOUT_MS): Promis
 /** Pulls the home page down and lets go: a refresh. */
 async function refresh({ phone }: Visit): Promise<void> {
   const mark = await phone.markTexts();
-  // With the mouse: a finger cannot pull the page in the preview yet (TOUCH_PULL_FAULT).
-  const hand = await phone.pull('down', 'mouse');
+  const hand = await phone.pull('down');
   await phone.saw('松开刷新', mark);
   await hand.release();
   await phone.saw('加载成功', mark);
@@ -33,15 +32,15 @@ const faultJourney: Journey = {
   async run(visit) {
     const { phone, sandbox } = visit;
     const firstTab = TAB_BARS[0][0].title;
-    sandbox.controls.setFault(TEMPLATE, { status: 500, times: 1 });
+    await sandbox.controls.setFault(TEMPLATE, { status: 500, times: 1 });
     await visit.openApp();
     const start = await phone.markTexts();
-    await reachMainPage(visit.page);
+    await reachMainPage(visit);
     await phone.saw('Http status error [500]', start);
     await noSpinnerStays(visit);
     await phone.seeNo(firstTab);
 
-    sandbox.controls.setFault(PRODUCTS, { hang: true, times: 1 });
+    await sandbox.controls.setFault(PRODUCTS, { hang: true, times: 1 });
     const hanging = await phone.markTexts();
     await refresh(visit);
     await phone.saw(

@@ -1,7 +1,6 @@
 import { productsOf, TAB_BARS } from '../../sandbox/fixtures/catalogue';
 import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
-import { SWIPE_PULLS_FAULT } from '../harness/knownAppFaults';
 import type { Pointer } from '../harness/Phone';
 import { picture, picturesAt, seePicture } from '../harness/pictures';
 import { reachMainPage } from '../harness/reachMainPage';
@@ -34,7 +33,7 @@ const TICKER = { x: 187, y: 28 };
 
 async function openHome({ openApp, page, phone }: Visit): Promise<void> {
   await openApp();
-  await reachMainPage(page);
+  await reachMainPage({ page, phone });
   await phone.see(TAB_BARS[0][0].title);
 }
 
@@ -70,7 +69,7 @@ const tabJourney: Journey = {
     const [fresh, birthday] = [productsOf('101'), productsOf('102')];
     await phone.scrollTo(phone.text(fresh[1].name));
     await phone.scrollTo(phone.text(TAB_BARS[0][1].title));
-    await phone.tap(TAB_BARS[0][1].title);
+    await phone.tap(TAB_BARS[0][1].title, () => phone.seeNo(fresh[1].name));
     await phone.scrollTo(phone.text(birthday[0].name));
     await phone.see(birthday[2].name); // the long name
     await phone.seeNo(fresh[1].name);
@@ -79,14 +78,13 @@ const tabJourney: Journey = {
 
 const pullJourney: Journey = {
   name: 'home: pulling up loads more to “没有更多数据”, a tab tap makes loading possible again, pulling down shows the refresh texts',
-  knownFault: SWIPE_PULLS_FAULT,
   async run(visit) {
     const { phone } = visit;
     await openHome(visit);
     const fresh = productsOf('101');
     // A finger, as on a phone: the browser scrolls to the very end first, then the pull begins.
     const loadMore = async () => {
-      await phone.scrollTo(phone.text('拉动加载'));
+      await phone.scrollToEnd(phone.text('拉动加载'));
       const mark = await phone.markTexts();
       const hand = await phone.pull('up', 'finger');
       await phone.saw('放开加载', mark);
@@ -102,12 +100,14 @@ const pullJourney: Journey = {
     await phone.scrollTo(phone.text('没有更多数据'));
 
     await phone.scrollTo(phone.text(TAB_BARS[1][1].title));
-    await phone.tap(TAB_BARS[1][1].title);
+    await phone.tap(TAB_BARS[1][1].title, () =>
+      phone.page.getByText(productsOf('202')[0].name, { exact: true }).first().waitFor(),
+    );
     await phone.scrollTo(phone.text(productsOf('202')[0].name));
     await phone.scrollTo(phone.text('拉动加载'));
 
     await phone.scrollToTop(picture(visit.page, 'banner1').first());
-    await pullDown(visit, 'mouse');
+    await pullDown(visit, 'finger');
   },
 };
 
@@ -123,29 +123,36 @@ async function pullDown({ phone }: Visit, pointer: Pointer): Promise<void> {
   await phone.see(TAB_BARS[0][0].title);
 }
 
-const fingerPullJourney: Journey = {
-  name: 'home: a finger pulling the page down at its top refreshes it',
+const mousePullJourney: Journey = {
+  name: 'home: the mouse pulling the page down at its top refreshes it, as on a desktop browser',
   async run(visit) {
     await openHome(visit);
-    await pullDown(visit, 'finger');
+    await pullDown(visit, 'mouse');
   },
 };
 
+/** Swipes that start on the picture; each of them has to move the page. */
+const SWIPES_ON_PICTURE = 3;
+
 const carouselSwipeJourney: Journey = {
-  name: 'home: a finger swipe that starts on a stacked picture scrolls the page',
+  name: 'home: a finger swipe that starts on a stacked picture scrolls the page, every time',
   async run(visit) {
     const { page, phone } = visit;
     await openHome(visit);
-    await seePicture(phone, 'stack1');
     const stack = picture(page, 'stack1').first();
-    const before = (await stack.boundingBox())!;
-    await phone.swipe(
-      { x: 187, y: before.y + before.height / 2 },
-      { x: 187, y: before.y + before.height / 2 - 150 },
-    );
-    const after = (await stack.boundingBox())!;
-    if (Math.abs(after.y - before.y) < 50) {
-      throw new Error(`the page did not scroll: the picture stayed at ${before.y} → ${after.y}`);
+    for (let swipe = 1; swipe <= SWIPES_ON_PICTURE; swipe++) {
+      await seePicture(phone, 'stack1');
+      await phone.untilStill(stack);
+      const before = (await stack.boundingBox())!;
+      const middle = before.y + before.height / 2;
+      await phone.swipe({ x: 187, y: middle }, { x: 187, y: middle - 150 });
+      await phone.untilStill(stack);
+      const after = (await stack.boundingBox())!;
+      if (Math.abs(after.y - before.y) < 50) {
+        throw new Error(
+          `swipe ${swipe} did not scroll the page: the picture stayed at ${before.y} → ${after.y}`,
+        );
+      }
     }
   },
 };
@@ -155,5 +162,5 @@ export const homeJourneys: Journey[] = [
   tabJourney,
   carouselSwipeJourney,
   pullJourney,
-  fingerPullJourney,
+  mousePullJourney,
 ];

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -172,6 +172,7 @@ describe('tapping a message', () => {
     bloc.unreadMessageVoStream.subscribe((count) => counts.push(count));
     await openNewsPage({ 1: [message(1, { isRead: 'False' }), message(2, { isRead: 'False' })] });
     expect(screen.getByTestId('news-unread-5001')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('news-row-5001')).getByLabelText('未读')).toBeOnTheScreen();
 
     await tap('news-row-5001');
     expect(newsRead).toHaveBeenCalledWith('5001');

@@ -70,6 +70,9 @@ function MessageRow({ message, last, now, onTap }: RowProps) {
       {message.isRead !== 'True' && (
         <View
           testID={`news-unread-${message.messageId ?? ''}`}
+          // Read out with the row, so that the dot is not only a colour.
+          accessibilityRole="image"
+          accessibilityLabel="未读"
           style={[
             styles.dot,
             { width: w(12), height: w(12), borderRadius: w(6), left: w(20), top: h(40) },

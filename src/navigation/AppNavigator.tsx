@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useState } from 'react';
 
 import { optionsForTransition, transitionAbove, transitionOf } from './pageTransitions';
@@ -6,6 +6,24 @@ import { pages } from './pages';
 import type { PageTransition, RootStackParamList, RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * The options of the page `route` on a stack of `routes`. Every page is exactly as high as the
+ * screen and scrolls inside itself: in a browser the stack would otherwise let a tall page grow
+ * past the screen for the document to scroll, which the web preview's page does not, so the rest
+ * of a long page (the message list) could never be reached.
+ */
+export function pageOptions(
+  route: { key: string; params?: object },
+  routes: readonly { key: string; params?: object }[],
+  aboveByKey: Map<string, PageTransition | undefined>,
+): StackNavigationOptions {
+  return {
+    headerShown: false,
+    cardStyle: { flex: 1 },
+    ...optionsForTransition(transitionOf(route), transitionAbove(aboveByKey, routes, route.key)),
+  };
+}
 
 /** The page stack; the start page is the first screen. */
 export function AppNavigator() {
@@ -16,13 +34,9 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="StartPage"
-      screenOptions={({ route, navigation }) => ({
-        headerShown: false,
-        ...optionsForTransition(
-          transitionOf(route),
-          transitionAbove(aboveByKey, navigation.getState().routes, route.key),
-        ),
-      })}
+      screenOptions={({ route, navigation }) =>
+        pageOptions(route, navigation.getState().routes, aboveByKey)
+      }
     >
       {entries.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />

@@ -1,12 +1,17 @@
-import { fetch as platformFetch } from 'expo/fetch';
-
 import { AppConfig } from '../../config/AppConfig';
-import { files } from '../../platform/files';
-import { inBackground } from '../inBackground';
 import { LoadingUtil } from '../LoadingUtil';
 import { showToast } from '../ToastUtil';
 import { Deadline } from './Deadline';
+import {
+  type DownloadedFile,
+  type DownloadProgressReceiver,
+  downloadPackage,
+} from './downloadPackage';
 import { maskHeaders, maskSecrets } from './maskSecrets';
+import { asErrorLike, concatBytes, failureText, streamingFetch } from './streamingFetch';
+
+export type { DownloadedFile, DownloadProgressReceiver } from './downloadPackage';
+export { downloadProgressReporter } from './downloadPackage';
 
 /** A decoded JSON value. */
 export type JsonValue =
@@ -46,16 +51,6 @@ export class HttpError extends Error {
   }
 }
 
-/** Whatever shows the progress of a package download. */
-export interface DownloadProgressReceiver {
-  changeDownloadProgress(percent: number): unknown;
-}
-
-/** A downloaded package on the device. */
-export interface DownloadedFile {
-  path: string;
-}
-
 export interface HttpUtilOptions {
   /** Time allowed until the response headers have arrived, in ms (15000). */
   connectTimeout?: number;
@@ -70,19 +65,6 @@ export interface HttpUtilOptions {
   maxBodyBytes?: number;
 }
 
-type FetchInit = {
-  method: string;
-  headers: Record<string, string>;
-  body?: string;
-  signal?: AbortSignal;
-  redirect?: 'follow' | 'manual';
-};
-type Fetch = (url: string, init: FetchInit) => Promise<Response>;
-
-// The platform's streaming fetch: headers arrive before the body, and the body can be read as
-// it comes.
-const fetchFn = platformFetch as unknown as Fetch;
-
 const KIND_LINES: Record<HttpErrorKind, string> = {
   connectTimeout: '......连接超时',
   sendTimeout: '......请求超时',
@@ -95,52 +77,6 @@ const KIND_LINES: Record<HttpErrorKind, string> = {
 const DEFAULT_TIMEOUT = 15000;
 const DEFAULT_TOTAL_TIMEOUT = 30000;
 const DEFAULT_MAX_BODY_BYTES = 8 * 1024 * 1024;
-
-/** Rounds to the nearest whole number, halves away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/**
- * Turns (bytes received, total length or -1) callbacks into whole percentages, each reported at
- * most once and only upwards; nothing is reported without a known length.
- */
-export function downloadProgressReporter(
-  receiver: DownloadProgressReceiver,
-): (received: number, total: number) => void {
-  let last = 0;
-  return (received, total) => {
-    const percent = roundHalfAway((received / total) * 100);
-    if (!(percent > last)) return;
-    last = percent;
-    if (total === -1 || total === 0) return;
-    // Not waited for: the notification must never slow the download.
-    inBackground('download progress not shown', () => receiver.changeDownloadProgress(percent));
-  };
-}
-
-// Errors of the platform's fetch may come from another realm, so they are recognised by shape.
-function asErrorLike(
-  value: unknown,
-): { name?: unknown; message?: unknown; cause?: unknown } | null {
-  return typeof value === 'object' && value !== null && 'message' in value ? value : null;
-}
-
-/** The text of the innermost cause, which is where the system's description sits. */
-function failureText(error: unknown): string {
-  let current: unknown = error;
-  let text = '';
-  for (let depth = 0; current != null && depth < 5; depth++) {
-    const e = asErrorLike(current);
-    if (!e) {
-      text = String(current);
-      break;
-    }
-    if (typeof e.message === 'string' && e.message) text = e.message;
-    current = e.cause;
-  }
-  return text;
-}
 
 function isAbort(error: unknown): boolean {
   return asErrorLike(error)?.name === 'AbortError';
@@ -168,16 +104,6 @@ function decodeBody({ text, jsonLabelled }: TextBody, address: string): HttpBody
 
 function asTextBody(body: TextBody): TextBody {
   return body;
-}
-
-function concat(chunks: Uint8Array[], length: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return out;
 }
 
 /** One form component, encoded as browsers encode application/x-www-form-urlencoded. */
@@ -288,53 +214,12 @@ export class HttpUtil {
    * and resolves with it, or with null (after a console line) when the download or the write
    * fails. A missing storage directory rejects.
    */
-  async downloadAndroid(
+  downloadAndroid(
     url: string,
     version: string,
     receiver: DownloadProgressReceiver,
   ): Promise<DownloadedFile | null> {
-    const directory = await files.getExternalStorageDirectory();
-    // The version comes from the server; it must not lead the file out of the directory.
-    if (/[/\\\0]/.test(version)) {
-      console.log(`download refused: version ${JSON.stringify(version)} is not a file name`);
-      return null;
-    }
-    const path = directory + '/v' + version + '.apk';
-    const progress = downloadProgressReporter(receiver);
-    try {
-      // A plain connection: no base address, time-outs, default headers or logging.
-      const response = await fetchFn(url, { method: 'GET', headers: {}, redirect: 'manual' });
-      if (!response.ok) {
-        // A redirect (3xx, or an opaque redirect with status 0) counts as a failure as well.
-        await response.body?.cancel().catch(() => undefined);
-        throw new Error(`download failed with status ${response.status}`);
-      }
-      const lengthHeader = response.headers.get('content-length');
-      const length = lengthHeader === null ? NaN : Number(lengthHeader);
-      const total = Number.isFinite(length) && length >= 0 ? length : -1;
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      const reader = response.body?.getReader();
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.byteLength;
-          progress(received, total);
-        }
-      } else {
-        const whole = new Uint8Array(await response.arrayBuffer());
-        chunks.push(whole);
-        received = whole.byteLength;
-        progress(received, total);
-      }
-      files.writeBytesSync(path, concat(chunks, received));
-      return { path };
-    } catch (e) {
-      console.log('download failed: ' + maskSecrets(failureText(e)));
-      return null;
-    }
+    return downloadPackage(url, version, receiver);
   }
 
   private async _request<T>(
@@ -390,7 +275,7 @@ export class HttpUtil {
         response = await deadline.watch(
           within(
             // Never followed: another host must not get the form, nor answer for the mall.
-            fetchFn(address, {
+            streamingFetch(address, {
               method,
               headers,
               body,
@@ -478,7 +363,7 @@ export class HttpUtil {
         if (length > this.maxBodyBytes) throw tooLarge();
         chunks.push(value);
       }
-      return concat(chunks, length);
+      return concatBytes(chunks, length);
     } catch (e) {
       reader?.cancel().catch(() => undefined);
       throw this._asHttpError(e);

@@ -1,0 +1,89 @@
+import type { Locator } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
+import { seedMessages } from '../../sandbox/fixtures/messages';
+import type { Visit } from '../harness/BrowserRig';
+import type { Journey } from '../harness/Journey';
+import { openAppAsMember } from '../harness/member';
+import { SCREEN } from '../harness/Phone';
+
+/** 张小饼: 23 messages, 9 of them unread. */
+const MEMBER = DEMO_ACCOUNTS[0];
+const MESSAGES = seedMessages(new Date()).filter((message) => message.phone === MEMBER.phone);
+/** The message centre has no tab bar: all of the screen below its title bar. */
+const WHOLE_SCREEN = { top: 60, bottom: SCREEN.height };
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The rows of the message centre: each reads as its title, its text and its age. */
+function messageRows({ page }: Visit): Locator {
+  const titles = [...new Set(MESSAGES.map((message) => escape(message.title)))];
+  return page
+    .getByRole('button', { name: new RegExp(`^(${titles.join('|')})\\s`) })
+    .filter({ visible: true });
+}
+
+async function rowCount(visit: Visit, count: number): Promise<void> {
+  const rows = messageRows(visit);
+  await rows.nth(count - 1).waitFor();
+  await rows.nth(count).waitFor({ state: 'detached' });
+}
+
+/** The unread badge on the mine page's message icon: its number, or none. */
+function badge({ page }: Visit): Locator {
+  return page.getByRole('button', { name: '消息', exact: true }).filter({ visible: true });
+}
+
+/** Pulls up with a finger at the end of the list and lets go. */
+async function loadMore({ phone }: Visit): Promise<void> {
+  await phone.scrollToEnd(phone.text('拉动加载'), WHOLE_SCREEN);
+  const mark = await phone.markTexts();
+  const hand = await phone.pull('up');
+  await phone.saw('放开加载', mark);
+  await hand.release();
+  await phone.saw(/^(加载完成|没有更多数据)$/, mark);
+}
+
+const messagesJourney: Journey = {
+  name: 'messages: paging to the end marker, a tap removes a dot and lowers the badge, “清除未读”',
+  async run(visit) {
+    const { phone } = visit;
+    await openAppAsMember(visit, MEMBER);
+    await badge(visit).getByText('9', { exact: true }).waitFor();
+    await phone.tap(badge(visit), () => phone.see('清除未读'));
+    await phone.see('消息');
+
+    // Ten a page: 10, 20, 23, then the end marker.
+    await rowCount(visit, 10);
+    await phone.seeNo('没有更多消息');
+    await loadMore(visit);
+    await rowCount(visit, 20);
+    await loadMore(visit);
+    await rowCount(visit, 23);
+    await phone.scrollTo(messageRows(visit).last(), WHOLE_SCREEN);
+    await loadMore(visit);
+    await phone.scrollTo(phone.text('没有更多消息'), WHOLE_SCREEN);
+    await rowCount(visit, 23);
+
+    // The second message is unread and has no page: its dot goes, the page stays.
+    const second = messageRows(visit).filter({ hasText: MESSAGES[1].content }).first();
+    await phone.scrollTo(second, WHOLE_SCREEN);
+    await second.getByRole('img', { name: '未读' }).waitFor();
+    await phone.tap(second, () =>
+      second.getByRole('img', { name: '未读' }).waitFor({ state: 'detached' }),
+    );
+    await phone.tap(phone.button('返回'), () =>
+      badge(visit).getByText('8', { exact: true }).waitFor(),
+    );
+
+    await phone.tap(badge(visit), () => phone.see('清除未读'));
+    await rowCount(visit, 10);
+    const dots = visit.page.getByRole('img', { name: '未读' }).filter({ visible: true });
+    await dots.first().waitFor();
+    await phone.tap(phone.button('清除未读'), () => dots.first().waitFor({ state: 'detached' }));
+    await phone.tap(phone.button('返回'), () =>
+      badge(visit).getByText(/^\d+$/).waitFor({ state: 'detached' }),
+    );
+  },
+};
+
+export const messageJourneys: Journey[] = [messagesJourney];

@@ -1,0 +1,157 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { BlocProvider } from '../bloc/BlocProvider';
+import { CommonBloc } from '../bloc/CommonBloc';
+import { useStream } from '../bloc/useStream';
+import { AppConfig } from '../config/AppConfig';
+import { Colors } from '../config/theme';
+import { inBackground } from '../utils/inBackground';
+import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import type { Ad } from '../utils/model/Ad';
+import { h, sp } from '../utils/ScreenUtil';
+import { Server } from '../utils/Server';
+import { UIUtils } from '../utils/UIUtils';
+import { adJumpTo } from './templateJumpTo';
+import { useImageSize } from './useImageSize';
+
+const HEADER_BAR_HEIGHT = 56;
+const ICON_BUTTON = 48;
+export const HEADER_AD_AUTOPLAY_MS = 3000;
+
+function HeaderAdPage({ ad, width, height }: { ad: Ad; width: number; height: number }) {
+  const bloc = BlocProvider.of(CommonBloc);
+  const uri = ad.imageUrl ? AppConfig.apiHost.slice(0, -1) + ad.imageUrl : undefined;
+  const size = useImageSize(uri);
+  // Shown whole inside the box, never enlarged, against its left edge.
+  const scale = size ? Math.min(1, width / size.width, height / size.height) : 0;
+  return (
+    <ShakeProofInkWell
+      testID="header-ad"
+      onTap={() => inBackground('ad not opened', adJumpTo(bloc, ad))}
+      style={[styles.headerAdPage, { width, height }]}
+    >
+      <Image
+        source={uri ? { uri } : undefined}
+        style={{ width: size ? size.width * scale : 0, height: size ? size.height * scale : 0 }}
+      />
+    </ShakeProofInkWell>
+  );
+}
+
+function HeaderAdTicker({ width }: { width: number }) {
+  const bloc = BlocProvider.of(CommonBloc);
+  const ads = useStream(bloc.smartAdsStream, []);
+  // The bar is 56 high; the ticker's box is as high as the bar lets it be.
+  const height = Math.min(h(120), HEADER_BAR_HEIGHT);
+  const turns = ads.length > 1;
+  return (
+    <View style={[styles.ticker, { width, height }]} testID="header-ad-ticker">
+      {ads.length > 0 && (
+        <Carousel
+          data={ads}
+          orientation="vertical"
+          style={{ width, height }}
+          loop={turns}
+          autoplay={turns}
+          autoplayInterval={HEADER_AD_AUTOPLAY_MS}
+          scrollEnabled={false}
+          renderItem={({ item }) => <HeaderAdPage ad={item} width={width} height={height} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function UnreadBadge() {
+  const bloc = BlocProvider.of(CommonBloc);
+  const count = useStream(bloc.unreadMessageVoStream, 0);
+  const size = { width: sp(32), height: sp(32) };
+  if (count <= 0) return <View style={[styles.badgeSpot, size]} testID="unread-badge-empty" />;
+  return (
+    <View
+      testID="unread-badge"
+      style={[styles.badgeSpot, styles.badge, size, { borderRadius: sp(20) }]}
+    >
+      <Text style={[styles.badgeText, { fontSize: sp(18) }]}>{String(count)}</Text>
+    </View>
+  );
+}
+
+/** The pinned orange bar: the ad ticker, the search button and the messages button with its badge. */
+export function HeaderBar({ statusBarHeight }: { statusBarHeight: number }) {
+  const { width } = useWindowDimensions();
+  const openSearch = () =>
+    void UIUtils.showWebPage(Server.getSearchProductUrl(), { title: '搜索' });
+  const openMessages = () => {
+    inBackground(
+      'message centre not opened',
+      UIUtils.pushPage({ name: 'NewsPage' }, { isLogin: true }),
+    );
+  };
+  const titleWidth = Math.max(0, width - 4 * ICON_BUTTON);
+  return (
+    <View
+      style={[
+        styles.headerBar,
+        { height: HEADER_BAR_HEIGHT + statusBarHeight, paddingTop: statusBarHeight },
+      ]}
+      testID="home-header-bar"
+    >
+      <View style={styles.headerTitle}>
+        <HeaderAdTicker width={titleWidth} />
+      </View>
+      <View style={styles.headerActions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          testID="home-search"
+          onPress={openSearch}
+          style={styles.iconButton}
+        >
+          <Image source={require('../../assets/icons/ic_search.png')} style={styles.icon} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="消息"
+          testID="home-messages"
+          onPress={openMessages}
+          style={styles.iconButton}
+        >
+          <Image source={require('../../assets/icons/ic_msg.png')} style={styles.icon} />
+          <UnreadBadge />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerBar: {
+    backgroundColor: Colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  headerActions: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    height: HEADER_BAR_HEIGHT,
+    flexDirection: 'row',
+  },
+  ticker: { overflow: 'hidden' },
+  headerAdPage: { alignItems: 'flex-start', justifyContent: 'center' },
+  iconButton: {
+    width: ICON_BUTTON,
+    height: ICON_BUTTON,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  icon: { width: 24, height: 24 },
+  badgeSpot: { position: 'absolute', top: 0, left: 0 },
+  badge: { backgroundColor: Colors.badge, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: Colors.white, textAlign: 'center' },
+});

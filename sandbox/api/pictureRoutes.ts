@@ -1,3 +1,4 @@
+import { PictureCache } from '../pictures/PictureCache';
 import { renderCaptcha, renderPlaceholder, renderStartImage } from '../pictures/pictures';
 import type { Reply } from '../http/Reply';
 import { HttpError } from '../http/RequestContext';
@@ -8,7 +9,6 @@ import type { SandboxState } from '../state/SandboxState';
 export const PICTURES_PREFIX = 'Storage/pics/';
 const PICTURE_NAME = /^([A-Za-z0-9-]{1,40})_(\d{1,4})x(\d{1,4})\.png$/;
 const MAX_SIDE = 2000;
-const MAX_CACHED = 300;
 
 function png(body: Buffer, cacheControl: string): Reply {
   return {
@@ -17,36 +17,6 @@ function png(body: Buffer, cacheControl: string): Reply {
     contentType: 'image/png',
     headers: { 'Cache-Control': cacheControl },
   };
-}
-
-/**
- * Pictures are drawn on first request and kept, a few hundred at most. Drawing one takes tens of
- * milliseconds of the server's only thread, so the drawings wait their turn one by one, each
- * after the requests that came in meanwhile: a page that asks for many new pictures at once does
- * not hold up its requests for data behind all of them.
- */
-class PictureCache {
-  private readonly pictures = new Map<string, Buffer>();
-  private readonly drawing = new Map<string, Promise<Buffer>>();
-  private queue: Promise<unknown> = Promise.resolve();
-
-  get(key: string, draw: () => Buffer): Buffer | Promise<Buffer> {
-    const known = this.pictures.get(key) ?? this.drawing.get(key);
-    if (known) return known;
-    const picture = this.queue
-      .then(() => new Promise<void>((resolve) => setImmediate(resolve)))
-      .then(() => {
-        const drawn = draw();
-        if (this.pictures.size >= MAX_CACHED)
-          this.pictures.delete(this.pictures.keys().next().value as string);
-        this.pictures.set(key, drawn);
-        return drawn;
-      })
-      .finally(() => this.drawing.delete(key));
-    this.drawing.set(key, picture);
-    this.queue = picture.catch(() => undefined);
-    return picture;
-  }
 }
 
 export function addPictureRoutes(router: Router, state: SandboxState): void {

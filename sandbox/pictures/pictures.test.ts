@@ -2,6 +2,7 @@ import { setUpSandbox } from '../testing/setUpSandbox';
 import { decodePng } from '../testing/decodePng';
 import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphOf } from './bitmapFont';
 import { textAdvance, textWidth } from './Canvas';
+import { PictureCache } from './PictureCache';
 import {
   CAPTCHA_HEIGHT,
   CAPTCHA_SCALE,
@@ -88,20 +89,25 @@ describe('served pictures', () => {
     expect((await fetch(`${sb.sandbox.baseUrl}${path}`)).status).toBe(404);
   });
 
-  it('answers a request for data while a batch of new pictures is still being drawn', async () => {
-    const order: string[] = [];
-    const track = async (name: string, reply: Promise<Response>) => {
-      await (await reply).arrayBuffer();
-      order.push(name);
-    };
-    const pictures = [1, 2, 3, 4, 5, 6].map((n) =>
-      track(`picture ${n}`, fetch(`${sb.sandbox.baseUrl}Storage/pics/batch${n}_1600x1600.png`)),
+  it('draws new pictures one per turn of the event loop, so other work gets in between', async () => {
+    const cache = new PictureCache();
+    const events: string[] = [];
+    const drawings = ['a', 'b', 'c'].map((name) =>
+      cache.get(name, () => {
+        events.push(`draw ${name}`);
+        // Stands for a request that arrives while this picture is drawn.
+        setImmediate(() => events.push(`request during ${name}`));
+        return Buffer.from(name);
+      }),
     );
-    // Asked for once the drawing has begun (this test's client shares the server's thread).
-    await Promise.race(pictures);
-    const data = track('data', fetch(`${sb.sandbox.baseUrl}Templates/app/data/default.json`));
-    await Promise.all([...pictures, data]);
-    expect(order.indexOf('data')).toBeLessThan(order.length - 1);
+    await Promise.all(drawings);
+    expect(events.slice(0, 5)).toEqual([
+      'draw a',
+      'request during a',
+      'draw b',
+      'request during b',
+      'draw c',
+    ]);
   });
 
   it('draws a picture asked for twice at once only once, and serves both', async () => {

@@ -12,7 +12,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Colors } from '../config/theme';
 import type { ScrollController } from '../utils/ScrollController';
@@ -22,7 +22,6 @@ import {
   type RefreshFooterState,
   type RefreshHeaderState,
 } from './PullSession';
-import { PullGestures } from './PullGestures';
 import { usePullDrags } from './usePullDrags';
 
 export { PULL_TRIGGER, RESULT_SHOWN_MS } from './PullSession';
@@ -157,7 +156,7 @@ export function EasyRefresh({
   const translate = session.translate;
   const headerText = header === 'idle' ? null : REFRESH_TEXTS.header[header];
   return (
-    <PullGestures gesture={gestures.pan}>
+    <GestureDetector gesture={gestures.pan}>
       <View ref={area} style={[styles.fill, style]} testID={testID} collapsable={false}>
         {headerText !== null && (
           <Animated.View
@@ -170,7 +169,7 @@ export function EasyRefresh({
           </Animated.View>
         )}
         <Animated.View style={[styles.fill, { transform: [{ translateY: translate }] }]}>
-          <PullGestures gesture={gestures.native}>
+          <GestureDetector gesture={gestures.native}>
             <ScrollView
               ref={scrollView}
               testID="easy-refresh-scroll"
@@ -193,10 +192,10 @@ export function EasyRefresh({
                 </View>
               )}
             </ScrollView>
-          </PullGestures>
+          </GestureDetector>
         </Animated.View>
       </View>
-    </PullGestures>
+    </GestureDetector>
   );
 }
 

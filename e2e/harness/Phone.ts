@@ -30,6 +30,8 @@ const EDGE_MARGIN = 24;
  */
 const SLOP_ALLOWANCE = 20;
 
+/** What the refresh header shows while it is pulled out. */
+const REFRESH_TEXT_PULLED = '松开刷新';
 /** What a pull area shows once a pull has started a refresh or a load. */
 const PULL_STARTED = /^(加载中\.\.\.|正在加载\.\.\.)$/;
 
@@ -374,8 +376,11 @@ export class Phone {
     direction: 'down' | 'up',
     pointer: Pointer = 'finger',
   ): Promise<{ release(): Promise<void> }> {
+    // A scroll that ended at the top may have bounced the header out a little: a new pull starts
+    // once it is back, so that its texts show anew.
+    if (direction === 'down') await this.seeNo(REFRESH_TEXT_PULLED);
     const x = SCREEN.width / 2;
-    // Pulls start below the top banner: a drag that starts on a carousel moves nothing.
+    // Pulls start below the top banner, where the page's own scrolling takes the finger.
     const [from, to] = direction === 'down' ? [320, 670] : [600, 250];
     return this.press({ x, y: from }, { x, y: to }, { steps: 16, pointer });
   }

@@ -1,5 +1,6 @@
 import { type BrowserRig, type Lane, startBrowserRig } from './BrowserRig';
 import type { Journey } from './Journey';
+import { noSpinnerStays } from './spinner';
 
 /** Exports, sandboxes and browser start once for all journeys; a loaded machine needs minutes. */
 const RIG_TIMEOUT_MS = 300_000;
@@ -42,14 +43,20 @@ class LanePool {
   }
 }
 
-async function runJourney(journey: Journey, lane: Lane): Promise<void> {
+/**
+ * Runs one journey on a fresh visit of `lane`: it fails if a look times out (each waits
+ * `timeout`), if the loading indicator is still up at its end, or on a console line it did not
+ * allow, and then with a screenshot and the last console lines.
+ */
+export async function runJourney(journey: Journey, lane: Lane, timeout?: number): Promise<void> {
   await lane.sandbox.controls.reset();
   const visit = await lane.visit({
     allow: journey.allow,
-    timeout: journey.knownFault ? KNOWN_FAULT_TIMEOUT_MS : undefined,
+    timeout: timeout ?? (journey.knownFault ? KNOWN_FAULT_TIMEOUT_MS : undefined),
   });
   try {
     await journey.run(visit);
+    await noSpinnerStays(visit.page, visit.phone.timeout);
     const bad = visit.watch.unexpected();
     if (bad.length > 0) {
       throw new Error(

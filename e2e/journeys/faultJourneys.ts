@@ -3,16 +3,12 @@ import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
 import { SEE_TIMEOUT_MS } from '../harness/Phone';
 import { reachMainPage } from '../harness/reachMainPage';
+import { noSpinnerStays } from '../harness/spinner';
 
 const TEMPLATE = 'Templates/app/data/default.json';
 const PRODUCTS = 'app/SearchProduct.ashx';
 /** The HTTP client gives up on an answer that does not start within 15 s. */
 const CONNECT_TIMEOUT_MS = 15_000;
-
-/** The app-wide loading indicator goes away by itself; it never stays up over the page. */
-async function noSpinnerStays({ page }: Visit, timeout = SEE_TIMEOUT_MS): Promise<void> {
-  await page.getByTestId('loading-indicator').waitFor({ state: 'hidden', timeout });
-}
 
 /** Pulls the home page down and lets go: a refresh. */
 async function refresh({ phone }: Visit): Promise<void> {
@@ -37,7 +33,7 @@ const faultJourney: Journey = {
     const start = await phone.markTexts();
     await reachMainPage(visit);
     await phone.saw('Http status error [500]', start);
-    await noSpinnerStays(visit);
+    await noSpinnerStays(visit.page);
     await phone.seeNo(firstTab);
 
     await sandbox.controls.setFault(PRODUCTS, { hang: true, times: 1 });
@@ -48,11 +44,11 @@ const faultJourney: Journey = {
       hanging,
       CONNECT_TIMEOUT_MS + SEE_TIMEOUT_MS,
     );
-    await noSpinnerStays(visit);
+    await noSpinnerStays(visit.page);
 
     await refresh(visit);
     await phone.see(firstTab);
-    await noSpinnerStays(visit);
+    await noSpinnerStays(visit.page);
   },
 };
 

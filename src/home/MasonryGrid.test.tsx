@@ -120,13 +120,13 @@ describe('MasonryGrid', () => {
     expect(below.length).toBeLessThan(100);
   });
 
-  it('mounts new cards two a frame, so that a page of them does not hold up the scroll', async () => {
+  it('mounts new cards one a frame, so that a page of them does not hold up the scroll', async () => {
     render(grid(cards(10, 100)));
-    expect(mounted()).toEqual(['c0', 'c1']);
+    expect(mounted()).toEqual(['c0']);
     await act(async () => {
       jest.advanceTimersByTime(16);
     });
-    expect(mounted()).toHaveLength(4);
+    expect(mounted()).toEqual(['c0', 'c1']);
     await frames();
     expect(mounted()).toHaveLength(10);
   });

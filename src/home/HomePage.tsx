@@ -10,13 +10,11 @@ import { h } from '../utils/ScreenUtil';
 import { ScrollController } from '../utils/ScrollController';
 import { inBackground } from '../utils/inBackground';
 import { EasyRefresh, EasyRefreshController } from '../widgets/EasyRefresh';
+import { CarouselHeight } from './CarouselHeight';
 import { HeaderBar } from './HeaderBar';
 import { moduleView } from './moduleView';
 import type { PageContext } from './PageContext';
 import { RichTextProvider } from './RichTextModule';
-
-/** Redraw delay after a carousel picture raised the page's carousel height. */
-const CAROUSEL_REDRAW_MS = 1;
 
 function Background({ statusBarHeight }: { statusBarHeight: number }) {
   const bloc = BlocProvider.of(CommonBloc);
@@ -48,39 +46,26 @@ const ModuleEntry = memo(function ModuleEntry({
   return <View>{moduleView(page, module)}</View>;
 });
 
-function Modules({
-  context,
-}: {
-  context: Omit<PageContext, 'carouselHeight' | 'raiseCarouselHeight'>;
-}) {
-  const modules = useStream(context.bloc.homeDataStream, []);
-  const [carouselHeight, setCarouselHeight] = useState(0);
-  const raiseCarouselHeight = useCallback((height: number) => {
-    setTimeout(
-      () => setCarouselHeight((known) => (height > known ? height : known)),
-      CAROUSEL_REDRAW_MS,
-    );
-  }, []);
-  const page: PageContext = useMemo(
-    () => ({ ...context, carouselHeight, raiseCarouselHeight }),
-    [context, carouselHeight, raiseCarouselHeight],
-  );
+function Modules({ page }: { page: PageContext }) {
+  const modules = useStream(page.bloc.homeDataStream, []);
   return (
     // One HTML engine for every rich-text module of the page.
     <RichTextProvider>
-      <View testID="home-modules">
-        <View style={{ height: h(10) }} />
-        {modules.map((module, index) => (
-          <ModuleEntry
-            key={index}
-            page={page}
-            module={module}
-            productList={module.productList}
-            tabBarIndex={module.tabBarIndex}
-          />
-        ))}
-        <View style={{ height: h(50) }} />
-      </View>
+      <CarouselHeight>
+        <View testID="home-modules">
+          <View style={{ height: h(10) }} />
+          {modules.map((module, index) => (
+            <ModuleEntry
+              key={index}
+              page={page}
+              module={module}
+              productList={module.productList}
+              tabBarIndex={module.tabBarIndex}
+            />
+          ))}
+          <View style={{ height: h(50) }} />
+        </View>
+      </CarouselHeight>
     </RichTextProvider>
   );
 }
@@ -92,7 +77,7 @@ export function HomePage() {
   const [scrollController] = useState(() => new ScrollController());
   const statusBarHeight = useSafeAreaInsets().top;
   const [fadeDistance] = useState(() => h(100) - h(statusBarHeight));
-  const modulesContext = useMemo(
+  const modulesContext: PageContext = useMemo(
     () => ({ bloc, refreshController, scrollController }),
     [bloc, refreshController, scrollController],
   );
@@ -124,7 +109,7 @@ export function HomePage() {
         stickyHeaderIndices={[0]}
       >
         <HeaderBar statusBarHeight={statusBarHeight} />
-        <Modules context={modulesContext} />
+        <Modules page={modulesContext} />
       </EasyRefresh>
     </View>
   );

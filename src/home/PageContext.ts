@@ -11,9 +11,6 @@ export interface PageContext {
   refreshController: EasyRefreshController;
   /** The page's scroll position, which the waterfall follows to mount only what is near. */
   scrollController: ScrollController;
-  /** The page's carousel height in design units. */
-  carouselHeight: number;
-  raiseCarouselHeight: (height: number) => void;
 }
 
 /** Opens what a template picture links to; a failure is logged, the page stays. */

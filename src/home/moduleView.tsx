@@ -11,6 +11,7 @@ import { DESIGN_WIDTH, sp, w } from '../utils/ScreenUtil';
 import { AdSwiper } from './AdSwiper';
 import { AspectImage } from './AspectImage';
 import { _initTabBar } from './CategoryTabsModule';
+import { useCarouselHeight } from './CarouselHeight';
 import { convertUrl } from './convertUrl';
 import { marginUnits } from './marginUnits';
 import { jump, type PageContext } from './PageContext';
@@ -51,7 +52,7 @@ function CarouselModule({
   context: PageContext;
   imageAdData: TemplateImageAdData;
 }) {
-  const { raiseCarouselHeight } = context;
+  const { height, raise: raiseCarouselHeight } = useCarouselHeight();
   const pictures = imageAdData.templateImageAd;
   const addresses = pictures.map((picture) => picture.pic ?? '').join('\n');
   useEffect(() => {
@@ -65,14 +66,14 @@ function CarouselModule({
   }, [addresses, raiseCarouselHeight]);
 
   if (imageAdData.showType === 1) {
-    return <View testID="module-carousel">{_adSwiper(context, pictures)}</View>;
+    return <View testID="module-carousel">{_adSwiper(context, pictures, height)}</View>;
   }
   const margin = w(marginUnits(imageAdData.margin));
   return (
     <View testID="module-stacked-pictures">
       {pictures.map((picture, index) => (
         <View key={index} style={{ marginVertical: margin }} testID="stacked-picture">
-          {_adSwiper(context, [picture], { bottomMargin: 0 })}
+          {_adSwiper(context, [picture], height, { bottomMargin: 0 })}
         </View>
       ))}
     </View>
@@ -82,12 +83,13 @@ function CarouselModule({
 function _adSwiper(
   context: PageContext,
   pictures: TemplateImageAd[],
+  height: number,
   { bottomMargin = 24.0 }: { bottomMargin?: number } = {},
 ) {
   return (
     <AdSwiper
       pictures={pictures}
-      height={context.carouselHeight}
+      height={height}
       bottomMargin={bottomMargin}
       onTap={(picture) => jump(context, picture)}
     />

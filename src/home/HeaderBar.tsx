@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { BlocProvider } from '../bloc/BlocProvider';
@@ -9,14 +9,15 @@ import { Colors } from '../config/theme';
 import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { Ad } from '../utils/model/Ad';
-import { h, sp } from '../utils/ScreenUtil';
+import { h } from '../utils/ScreenUtil';
 import { Server } from '../utils/Server';
 import { UIUtils } from '../utils/UIUtils';
+import { BAR_ICON_BUTTON_SIZE, BarIconButton } from '../widgets/BarIconButton';
+import { MessagesButton } from '../widgets/MessagesButton';
 import { adJumpTo } from './templateJumpTo';
 import { useImageSize } from './useImageSize';
 
 const HEADER_BAR_HEIGHT = 56;
-const ICON_BUTTON = 48;
 export const HEADER_AD_AUTOPLAY_MS = 3000;
 
 function HeaderAdPage({ ad, width, height }: { ad: Ad; width: number; height: number }) {
@@ -63,33 +64,12 @@ function HeaderAdTicker({ width }: { width: number }) {
   );
 }
 
-function UnreadBadge() {
-  const bloc = BlocProvider.of(CommonBloc);
-  const count = useStream(bloc.unreadMessageVoStream, 0);
-  const size = { width: sp(32), height: sp(32) };
-  if (count <= 0) return <View style={[styles.badgeSpot, size]} testID="unread-badge-empty" />;
-  return (
-    <View
-      testID="unread-badge"
-      style={[styles.badgeSpot, styles.badge, size, { borderRadius: sp(20) }]}
-    >
-      <Text style={[styles.badgeText, { fontSize: sp(18) }]}>{String(count)}</Text>
-    </View>
-  );
-}
-
 /** The pinned orange bar: the ad ticker, the search button and the messages button with its badge. */
 export function HeaderBar({ statusBarHeight }: { statusBarHeight: number }) {
   const { width } = useWindowDimensions();
   const openSearch = () =>
     void UIUtils.showWebPage(Server.getSearchProductUrl(), { title: '搜索' });
-  const openMessages = () => {
-    inBackground(
-      'message centre not opened',
-      UIUtils.pushPage({ name: 'NewsPage' }, { isLogin: true }),
-    );
-  };
-  const titleWidth = Math.max(0, width - 4 * ICON_BUTTON);
+  const titleWidth = Math.max(0, width - 4 * BAR_ICON_BUTTON_SIZE);
   return (
     <View
       style={[
@@ -102,25 +82,17 @@ export function HeaderBar({ statusBarHeight }: { statusBarHeight: number }) {
         <HeaderAdTicker width={titleWidth} />
       </View>
       <View style={styles.headerActions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
+        <BarIconButton
+          label="搜索"
+          icon={require('../../assets/icons/ic_search.png')}
           testID="home-search"
           onPress={openSearch}
-          style={styles.iconButton}
-        >
-          <Image source={require('../../assets/icons/ic_search.png')} style={styles.icon} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="消息"
+        />
+        <MessagesButton
           testID="home-messages"
-          onPress={openMessages}
-          style={styles.iconButton}
-        >
-          <Image source={require('../../assets/icons/ic_msg.png')} style={styles.icon} />
-          <UnreadBadge />
-        </Pressable>
+          badgeTestID="unread-badge"
+          emptyBadgeTestID="unread-badge-empty"
+        />
       </View>
     </View>
   );
@@ -143,15 +115,4 @@ const styles = StyleSheet.create({
   },
   ticker: { overflow: 'hidden' },
   headerAdPage: { alignItems: 'flex-start', justifyContent: 'center' },
-  iconButton: {
-    width: ICON_BUTTON,
-    height: ICON_BUTTON,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  icon: { width: 24, height: 24 },
-  badgeSpot: { position: 'absolute', top: 0, left: 0 },
-  badge: { backgroundColor: Colors.badge, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: Colors.white, textAlign: 'center' },
 });

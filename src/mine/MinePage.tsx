@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/BlocProvider';
@@ -13,6 +13,8 @@ import { PageResult } from '../utils/navigation/PageResult';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
+import { BarIconButton } from '../widgets/BarIconButton';
+import { MessagesButton } from '../widgets/MessagesButton';
 import { _getTab1, _getTab2, type EntryContext } from './mineEntries';
 
 /** What the tab bar can ask of the mine page. */
@@ -46,48 +48,20 @@ async function _gotoSettingPage(rebuild: () => void): Promise<void> {
   if (result === PageResult.logout) rebuild();
 }
 
-function UnreadBadge() {
-  const bloc = BlocProvider.of(CommonBloc);
-  const count = useStream(bloc.unreadMessageVoStream, 0);
-  const size = { width: sp(32), height: sp(32) };
-  if (count <= 0) return <View style={[styles.badgeSpot, size]} testID="mine-unread-empty" />;
-  return (
-    <View
-      testID="mine-unread-badge"
-      style={[styles.badgeSpot, styles.badge, size, { borderRadius: sp(20) }]}
-    >
-      <Text style={[styles.badgeText, { fontSize: sp(18) }]}>{String(count)}</Text>
-    </View>
-  );
-}
-
 function TopBar({ openSettings }: { openSettings: () => void }) {
-  const openMessages = () =>
-    inBackground(
-      'message centre not opened',
-      UIUtils.pushPage({ name: 'NewsPage' }, { isLogin: true }),
-    );
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="设置"
+      <BarIconButton
+        label="设置"
+        icon={require('../../assets/icons/ic_setting.png')}
         testID="mine-settings"
         onPress={openSettings}
-        style={styles.iconButton}
-      >
-        <Image source={require('../../assets/icons/ic_setting.png')} style={styles.icon} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="消息"
+      />
+      <MessagesButton
         testID="mine-messages"
-        onPress={openMessages}
-        style={styles.iconButton}
-      >
-        <Image source={require('../../assets/icons/ic_msg.png')} style={styles.icon} />
-        <UnreadBadge />
-      </Pressable>
+        badgeTestID="mine-unread-badge"
+        emptyBadgeTestID="mine-unread-empty"
+      />
     </View>
   );
 }
@@ -181,11 +155,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.transparent,
   },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
-  badgeSpot: { position: 'absolute', top: 0, left: 0 },
-  badge: { backgroundColor: Colors.badge, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: Colors.white, textAlign: 'center' },
   memberRow: { flexDirection: 'row', alignItems: 'center' },
   memberName: { flex: 1, marginLeft: 10, color: Colors.white, fontSize: 18 },
   avatar: {

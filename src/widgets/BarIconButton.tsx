@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+
+export const BAR_ICON_BUTTON_SIZE = 48;
+const ICON_SIZE = 24;
+
+/** A 48 × 48 icon button of a page's top bar, read out by its label. */
+export function BarIconButton({
+  label,
+  icon,
+  testID,
+  onPress,
+  children,
+}: {
+  label: string;
+  icon: ImageSourcePropType;
+  testID: string;
+  onPress: () => void;
+  /** Drawn over the icon (a badge). */
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Image source={icon} style={styles.icon} />
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: BAR_ICON_BUTTON_SIZE,
+    height: BAR_ICON_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+});

@@ -102,7 +102,7 @@ function firstPaint(probe: ProbeState, requests: TimedRequest[]) {
 }
 
 /**
- * `--port N --web DIR` reuse an export made for a sandbox on port N; else the sandbox takes a
+ * `--first-paint` stops after the first paint. `--port N --web DIR` reuse an export made for a sandbox on port N; else the sandbox takes a
  * free port and the preview is exported for it.
  */
 function option(name: string): string | undefined {
@@ -157,11 +157,30 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
 
+    // BENCH_TRACE_START=file keeps a Chromium trace from the start to the first card painted.
+    const startTrace = process.env.BENCH_TRACE_START;
+    if (startTrace) {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      });
+    }
     await startAsCustomer(page, baseUrl, FIRST_LOAD_TIMEOUT);
     await page.waitForFunction(() => window.__probe.cardPaintedAt !== null, undefined, {
       timeout: FIRST_LOAD_TIMEOUT,
     });
+    if (startTrace) writeFileSync(startTrace, await browser.stopTracing());
     const first = firstPaint(await page.evaluate(() => window.__probe), requests);
+    const firstFigure = {
+      label: 'first card painted after the main page (1×)',
+      value: `${ms(first.paint)} (requests ${ms(first.requestTime)}, gaps ${first.gaps.map(ms).join(', ')})`,
+      goal: '≤ 2× requests',
+      met: first.paint <= 2 * first.requestTime,
+    };
+    // --first-paint: only the start, for a quick look at the first paint.
+    if (process.argv.includes('--first-paint')) {
+      finish(printFigures('Home page, first visit', [firstFigure]));
+      return;
+    }
     await closePopUp(page, FIRST_LOAD_TIMEOUT);
     // The first paint is a load time, taken at this machine's speed; everything after it runs
     // on a CPU slowed down to a phone's.
@@ -254,12 +273,7 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
           goal: '≤ 50 ms',
           met: load500 <= 50,
         },
-        {
-          label: 'first card painted after the main page (1×)',
-          value: `${ms(first.paint)} (requests ${ms(first.requestTime)}, gaps ${first.gaps.map(ms).join(', ')})`,
-          goal: '≤ 2× requests',
-          met: first.paint <= 2 * first.requestTime,
-        },
+        firstFigure,
       ],
     );
     finish(met);

@@ -15,6 +15,7 @@ import {
   installProbes,
   type ProbeState,
   scrollToEnd,
+  scrollOffset,
   scrollToTop,
   startFrames,
   stopFrames,
@@ -225,6 +226,7 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
       gestureSourceType: 'mouse',
     });
     const { frames, longTasks } = await page.evaluate(stopFrames);
+    const scrolled = await page.evaluate(scrollOffset);
     if (tracePath) writeFileSync(tracePath, await browser.stopTracing());
     if (profilePath) {
       const { profile } = await cdp.send('Profiler.stop');
@@ -240,6 +242,10 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
     const load50 = loadTasks.get(50)!;
     const load500 = loadTasks.get(CARDS)!;
 
+    // A scroll that did not move would time an idle page.
+    console.log(
+      `Scrolled ${scrolled.toFixed(0)} px in ${ms(elapsed)}, ${frames.length - 1} frames`,
+    );
     const met = printFigures(
       `Home page, ${CARDS} cards, ${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
       [

@@ -93,6 +93,10 @@ export function scrollToTop(): void {
   scroller.scrollTop = 0;
 }
 
+export function scrollOffset(): number {
+  return document.querySelector<HTMLElement>('[data-testid="easy-refresh-scroll"]')!.scrollTop;
+}
+
 export function footerText(): string {
   return document.querySelector('[data-testid="easy-refresh-footer"]')?.textContent ?? '';
 }

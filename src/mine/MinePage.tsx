@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { useStream } from '../bloc/useStream';
+import { useTabShown } from '../TabShown';
 import { Colors } from '../config/theme';
 import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
@@ -107,10 +108,14 @@ export function MinePage({ ref }: { ref?: React.Ref<MinePageHandle> }) {
   const rebuild = useCallback(() => setBuilds((n) => n + 1), []);
   useImperativeHandle(ref, () => ({ reflash: rebuild }), [rebuild]);
   const statusBarHeight = useSafeAreaInsets().top;
+  const shown = useTabShown();
 
   useEffect(() => {
     inBackground('member not checked', bloc.changeUser());
   }, [bloc]);
+
+  // Built with the tab bar, so the member is checked at start; drawn once first shown.
+  if (!shown) return <View style={styles.page} testID="mine-page" />;
 
   const gotoLogin = () => _gotoLoginPage(rebuild);
   const gotoSettings = () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from './bloc/BlocProvider';
@@ -16,6 +16,7 @@ import { inBackground } from './utils/inBackground';
 import { Server } from './utils/Server';
 import { sp } from './utils/ScreenUtil';
 import { UIUtils } from './utils/UIUtils';
+import { PlainImage } from './widgets/PlainImage';
 
 interface BarItem {
   label: string;
@@ -140,7 +141,7 @@ export function Tabs() {
               style={styles.item}
               onPress={() => onTapItem(index)}
             >
-              <Image
+              <PlainImage
                 source={selected ? item.selected : item.normal}
                 style={{ width: sp(56), height: sp(56) }}
               />
@@ -167,7 +168,7 @@ export function Tabs() {
           style={styles.payButton}
           onPress={() => inBackground('pay page not opened', bloc.getPayLink())}
         >
-          <Image source={require('../assets/icons/ic_pay.png')} style={styles.payImage} />
+          <PlainImage source={require('../assets/icons/ic_pay.png')} style={styles.payImage} />
         </Pressable>
       </View>
     </View>

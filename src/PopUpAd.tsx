@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AppConfig } from './config/AppConfig';
 import { Colors } from './config/theme';
 import { ShakeProofInkWell } from './utils/InkWellUtil';
 import type { Ad } from './utils/model/Ad';
+import { PlainImage } from './widgets/PlainImage';
 
 export const POP_UP_AUTOPLAY_MS = 3000;
 export const POP_UP_TURN_MS = 300;
@@ -28,7 +29,7 @@ function _getAd(ad: Ad, index: number, onTapAd: (index: number) => void) {
       onTap={() => onTapAd(index)}
       style={styles.page}
     >
-      <Image
+      <PlainImage
         source={{ uri: AppConfig.apiHost + (ad.imageUrl ?? '') }}
         style={styles.picture}
         resizeMode="cover"
@@ -68,7 +69,7 @@ export function PopUpAd({ ads, onTapAd, onClose }: Props) {
         )}
         <View style={styles.closeArea}>
           <ShakeProofInkWell testID="pop-up-ad-close" accessibilityLabel="关闭" onTap={onClose}>
-            <Image source={require('../assets/icons/ic_close.png')} style={styles.closeIcon} />
+            <PlainImage source={require('../assets/icons/ic_close.png')} style={styles.closeIcon} />
           </ShakeProofInkWell>
         </View>
       </View>

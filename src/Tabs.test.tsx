@@ -10,12 +10,22 @@ import { UIUtils } from './utils/UIUtils';
 jest.mock('./home/HomePage', () => ({ HomePage: () => null }));
 
 const mockMineReflash = jest.fn();
+const mockMineMounts = jest.fn();
 jest.mock('./mine/MinePage', () => {
-  const { useImperativeHandle } = require('react');
+  const { useEffect, useImperativeHandle, useState } = require('react');
+  const { Text } = require('react-native');
+  const { useTabShown } = require('./TabShown');
   return {
     MinePage: ({ ref }: { ref?: unknown }) => {
       useImperativeHandle(ref, () => ({ reflash: mockMineReflash }), []);
-      return null;
+      useEffect(() => mockMineMounts(), []);
+      // State of its own, to see that it survives the page being hidden.
+      const [taps, setTaps] = useState(0);
+      return (
+        <Text testID="mine-stub" onPress={() => setTaps((n: number) => n + 1)}>
+          {`${useTabShown() ? 'shown' : 'not shown yet'} ${taps}`}
+        </Text>
+      );
     },
   };
 });
@@ -61,6 +71,7 @@ function clearCalls(ops: Record<string, jest.SpyInstance>) {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.clearAllMocks();
   jest.useRealTimers();
 });
 
@@ -75,6 +86,38 @@ describe('Tabs', () => {
     expect(ops.getHomeAds).toHaveBeenCalledTimes(1);
     expect(ops.getUnreadMessage).toHaveBeenCalledWith();
     expect(visiblePage()).toBe(0);
+  });
+
+  it('builds the mine page at once but lets it draw only once shown, then keeps it and its state', () => {
+    setup();
+    const mine = () => screen.getByTestId('mine-stub', { includeHiddenElements: true });
+    expect(mockMineMounts).toHaveBeenCalledTimes(1);
+    expect(mine()).toHaveTextContent('not shown yet 0');
+
+    fireEvent.press(screen.getByText('我的'));
+    expect(mine()).toHaveTextContent('shown 0');
+    fireEvent.press(mine());
+    fireEvent.press(screen.getByText('首页'));
+    expect(visiblePage()).toBe(0);
+    expect(mine()).toHaveTextContent('shown 1');
+    fireEvent.press(screen.getByText('我的'));
+    expect(mine()).toHaveTextContent('shown 1');
+    expect(mockMineMounts).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the mine page at once when the hub starts on it', () => {
+    const bloc = new CommonBloc();
+    bloc.changeCurrentTabIndex(4);
+    jest.spyOn(bloc, 'getHomeData').mockResolvedValue();
+    jest.spyOn(bloc, 'getHomeAds').mockResolvedValue();
+    jest.spyOn(bloc, 'getUnreadMessage').mockResolvedValue();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BlocProvider bloc={bloc} child={<Tabs />} />
+      </SafeAreaProvider>,
+    );
+    expect(visiblePage()).toBe(4);
+    expect(screen.getByTestId('mine-stub')).toHaveTextContent('shown 0');
   });
 
   it('re-tapping home reloads without the indicator and jumps home to the top', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from './bloc/BlocProvider';
@@ -11,10 +11,12 @@ import { HomePage } from './home/HomePage';
 import { MinePage, type MinePageHandle } from './mine/MinePage';
 import { PayPage } from './pay/PayPage';
 import { ShoppingCartPage } from './shoppingcart/ShoppingCartPage';
+import { TabShown } from './TabShown';
 import { inBackground } from './utils/inBackground';
 import { Server } from './utils/Server';
 import { sp } from './utils/ScreenUtil';
 import { UIUtils } from './utils/UIUtils';
+import { PlainImage } from './widgets/PlainImage';
 
 interface BarItem {
   label: string;
@@ -55,7 +57,7 @@ const NORMAL_LABEL = Colors.tabLabel;
 const BAR_HEIGHT = 56;
 const PAY_BUTTON_SIZE = 56;
 
-/** The bottom tab bar and the five tab pages, all kept alive. */
+/** The bottom tab bar and the five tab pages, all built at once and kept alive. */
 export function Tabs() {
   const bloc = BlocProvider.of(CommonBloc);
   const currentIndex = useStream(bloc.currentTabIndexStream, bloc.currentTabIndex);
@@ -69,6 +71,15 @@ export function Tabs() {
     <ShoppingCartPage key="cart" />,
     <MinePage key="mine" ref={minePage} />,
   ]);
+
+  // Every page is built at once and kept, but a hidden page draws its content only once it has
+  // been shown: its pictures and layout would only hold up the home page's start.
+  const [shown, setShown] = useState<readonly boolean[]>(() =>
+    pages.map((_page, index) => index === currentIndex),
+  );
+  if (!shown[currentIndex]) {
+    setShown(shown.map((was, index) => was || index === currentIndex));
+  }
 
   useEffect(() => {
     inBackground('home data not loaded', bloc.getHomeData());
@@ -113,7 +124,7 @@ export function Tabs() {
             style={[StyleSheet.absoluteFill, index !== currentIndex && styles.hidden]}
             pointerEvents={index === currentIndex ? 'auto' : 'none'}
           >
-            {page}
+            <TabShown value={shown[index]}>{page}</TabShown>
           </View>
         ))}
       </View>
@@ -130,7 +141,7 @@ export function Tabs() {
               style={styles.item}
               onPress={() => onTapItem(index)}
             >
-              <Image
+              <PlainImage
                 source={selected ? item.selected : item.normal}
                 style={{ width: sp(56), height: sp(56) }}
               />
@@ -157,7 +168,7 @@ export function Tabs() {
           style={styles.payButton}
           onPress={() => inBackground('pay page not opened', bloc.getPayLink())}
         >
-          <Image source={require('../assets/icons/ic_pay.png')} style={styles.payImage} />
+          <PlainImage source={require('../assets/icons/ic_pay.png')} style={styles.payImage} />
         </Pressable>
       </View>
     </View>

@@ -120,6 +120,8 @@ async function main(): Promise<void> {
   const requests: TimedRequest[] = [];
   const sandbox = await startSandbox({
     port: given ? Number(option('port')) : 0,
+    // The bench never opens the booking site: any free port, never the fixed default.
+    appointmentPort: 0,
     webDir,
     catalogueSize: CARDS,
     quiet: true,
@@ -162,14 +164,30 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
     const startTrace = process.env.BENCH_TRACE_START;
     if (startTrace) {
       await browser.startTracing(page, {
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'blink.user_timing',
+        ],
       });
+    }
+    // BENCH_PROFILE_START=file keeps a CPU profile of the same span (.cpuprofile).
+    const startProfile = process.env.BENCH_PROFILE_START;
+    if (startProfile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
     }
     await startAsCustomer(page, baseUrl, FIRST_LOAD_TIMEOUT);
     await page.waitForFunction(() => window.__probe.cardPaintedAt !== null, undefined, {
       timeout: FIRST_LOAD_TIMEOUT,
     });
     if (startTrace) writeFileSync(startTrace, await browser.stopTracing());
+    if (startProfile) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(startProfile, JSON.stringify(profile));
+    }
     const first = firstPaint(await page.evaluate(() => window.__probe), requests);
     const firstFigure = {
       label: 'first card painted after the main page (1×)',

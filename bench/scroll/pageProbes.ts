@@ -38,12 +38,15 @@ export function installProbes(): void {
   const watcher = new MutationObserver(() => {
     if (probe.mainPageAt === null && document.querySelector('[data-testid="main-page"]')) {
       probe.mainPageAt = performance.now();
+      // Marks for a trace of the start (BENCH_TRACE_START).
+      performance.mark('bench:main-page');
     }
     if (probe.cardInDomAt === null && document.querySelector('[data-testid^="product-"]')) {
       probe.cardInDomAt = performance.now();
       // The frame after the card entered the page is the one that paints it.
       requestAnimationFrame(() => {
         probe.cardPaintedAt = performance.now();
+        performance.mark('bench:card-painted');
       });
       watcher.disconnect();
     }

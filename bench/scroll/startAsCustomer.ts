@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
  */
 export async function startAsCustomer(page: Page, url: string, timeout: number): Promise<void> {
   await page.goto(url, { waitUntil: 'load', timeout });
-  await page.getByText('同意', { exact: true }).click({ timeout });
+  await page.getByText('同意', { exact: true }).tap({ timeout });
   await page.getByTestId('launch-page').waitFor({ state: 'attached', timeout });
   await page.getByTestId('main-page').waitFor({ state: 'attached', timeout });
 }

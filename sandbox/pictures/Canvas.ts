@@ -22,10 +22,21 @@ export class Canvas {
     this.pixels[i + 2] = b;
   }
 
-  fillRect(x: number, y: number, w: number, h: number, colour: Rgb): void {
-    for (let yy = Math.max(0, y); yy < Math.min(this.height, y + h); yy++) {
-      for (let xx = Math.max(0, x); xx < Math.min(this.width, x + w); xx++) {
-        this.setPixel(xx, yy, colour);
+  fillRect(x: number, y: number, w: number, h: number, [r, g, b]: Rgb): void {
+    // The pixels of setPixel, written in place: a large picture is millions of them, drawn on
+    // the server's only thread while requests for data wait.
+    const pixels = this.pixels;
+    const left = Math.max(0, x);
+    const top = Math.max(0, y);
+    const columns = Math.ceil(Math.min(this.width, x + w) - left);
+    const rows = Math.ceil(Math.min(this.height, y + h) - top);
+    if (columns <= 0 || rows <= 0) return;
+    for (let row = Math.floor(top), last = row + rows; row < last; row++) {
+      const start = (row * this.width + Math.floor(left)) * 3;
+      for (let i = start, end = start + columns * 3; i < end; i += 3) {
+        pixels[i] = r;
+        pixels[i + 1] = g;
+        pixels[i + 2] = b;
       }
     }
   }

@@ -1,7 +1,7 @@
 import { setUpSandbox } from '../testing/setUpSandbox';
 import { decodePng } from '../testing/decodePng';
 import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphOf } from './bitmapFont';
-import { textAdvance, textWidth } from './Canvas';
+import { Canvas, textAdvance, textWidth } from './Canvas';
 import { PictureCache } from './PictureCache';
 import {
   CAPTCHA_HEIGHT,
@@ -122,5 +122,27 @@ describe('served pictures', () => {
     const a = decodePng(renderPlaceholder('alpha', 40, 40)).pixel(20, 5);
     const b = decodePng(renderPlaceholder('omega', 40, 40)).pixel(20, 5);
     expect(a).not.toEqual(b);
+  });
+});
+
+describe('Canvas.fillRect', () => {
+  /** The canvas's rows as text: '#' where the rectangle's colour is, '.' elsewhere. */
+  function filled(x: number, y: number, w: number, h: number): string[] {
+    const canvas = new Canvas(5, 3);
+    canvas.fillRect(x, y, w, h, [9, 8, 7]);
+    return [0, 1, 2].map((row) =>
+      [0, 1, 2, 3, 4].map((col) => (canvas.pixels[(row * 5 + col) * 3] === 9 ? '#' : '.')).join(''),
+    );
+  }
+
+  it.each([
+    ['inside', [1, 1, 2, 1], ['.....', '.##..', '.....']],
+    ['over the top-left corner', [-2, -1, 4, 2], ['##...', '.....', '.....']],
+    ['over the bottom-right corner', [3, 2, 9, 9], ['.....', '.....', '...##']],
+    ['at fractions, every pixel it starts in', [0.5, 0.5, 2, 1], ['##...', '.....', '.....']],
+    ['empty', [1, 1, 0, 2], ['.....', '.....', '.....']],
+    ['wholly outside', [6, 0, 2, 2], ['.....', '.....', '.....']],
+  ])('%s', (_what, [x, y, w, h], rows) => {
+    expect(filled(x, y, w, h)).toEqual(rows);
   });
 });

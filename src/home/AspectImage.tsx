@@ -1,4 +1,6 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { PlainImage } from '../widgets/PlainImage';
 
 import { useImageSize } from './useImageSize';
 
@@ -14,7 +16,7 @@ export function AspectImage({ uri, width, style, testID }: Props) {
   const size = useImageSize(uri);
   const height = size ? (width * size.height) / size.width : 0;
   return (
-    <Image
+    <PlainImage
       testID={testID}
       source={uri ? { uri } : undefined}
       style={[{ width, height }, style]}

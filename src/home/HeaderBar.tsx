@@ -1,4 +1,4 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { BlocProvider } from '../bloc/BlocProvider';
@@ -14,6 +14,7 @@ import { Server } from '../utils/Server';
 import { UIUtils } from '../utils/UIUtils';
 import { BAR_ICON_BUTTON_SIZE, BarIconButton } from '../widgets/BarIconButton';
 import { MessagesButton } from '../widgets/MessagesButton';
+import { PlainImage } from '../widgets/PlainImage';
 import { adJumpTo } from './templateJumpTo';
 import { useImageSize } from './useImageSize';
 
@@ -32,7 +33,7 @@ function HeaderAdPage({ ad, width, height }: { ad: Ad; width: number; height: nu
       onTap={() => inBackground('ad not opened', adJumpTo(bloc, ad))}
       style={[styles.headerAdPage, { width, height }]}
     >
-      <Image
+      <PlainImage
         source={uri ? { uri } : undefined}
         style={{ width: size ? size.width * scale : 0, height: size ? size.height * scale : 0 }}
       />

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/BlocProvider';
@@ -10,6 +10,7 @@ import { h } from '../utils/ScreenUtil';
 import { ScrollController } from '../utils/ScrollController';
 import { inBackground } from '../utils/inBackground';
 import { EasyRefresh, EasyRefreshController } from '../widgets/EasyRefresh';
+import { PlainImage } from '../widgets/PlainImage';
 import { CarouselHeight } from './CarouselHeight';
 import { HeaderBar } from './HeaderBar';
 import { moduleView } from './moduleView';
@@ -20,7 +21,7 @@ function Background({ statusBarHeight }: { statusBarHeight: number }) {
   const bloc = BlocProvider.of(CommonBloc);
   const opacity = useStream(bloc.currentOpacityStream, 1.0);
   return (
-    <Image
+    <PlainImage
       testID="home-background"
       source={require('../../assets/images/bg.png')}
       resizeMode="cover"

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
@@ -8,6 +8,7 @@ import type { TemplateImageAdData } from '../utils/model/TemplateImageAdData';
 import { ModuleType, type TemplateModel } from '../utils/model/TemplateModel';
 import type { TemplateRichText } from '../utils/model/TemplateRichText';
 import { DESIGN_WIDTH, sp, w } from '../utils/ScreenUtil';
+import { PlainImage } from '../widgets/PlainImage';
 import { AdSwiper } from './AdSwiper';
 import { AspectImage } from './AspectImage';
 import { _initTabBar } from './CategoryTabsModule';
@@ -32,7 +33,7 @@ function _kingKongDistrict(context: PageContext, imageAdData: TemplateImageAdDat
           onTap={() => jump(context, picture)}
           style={[styles.iconCell, { width: w(187) }]}
         >
-          <Image
+          <PlainImage
             source={picture.pic ? { uri: convertUrl(picture.pic) } : undefined}
             style={{ width: w(104), height: w(104) }}
             resizeMode="cover"

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { createRef } from 'react';
-import { ReplaySubject } from 'rxjs';
+import React, { createRef, useEffect, useState } from 'react';
+import { ReplaySubject, Subject } from 'rxjs';
 
 import { CommonBloc } from '../bloc/CommonBloc';
 import { navigationRef } from '../navigation/PageStack';
+import { TabShown } from '../TabShown';
 import { stackRouteNames, stubPage, TestPageStack } from '../testing/TestPageStack';
 import { Api } from '../utils/http/Api';
 import { Member } from '../utils/model/Member';
@@ -37,9 +38,21 @@ const zhang = new Member({
 const noName = new Member({ userId: 2, phone: '13900139000', accesstoken: 'tok2', realname: '' });
 
 let mineRef: React.RefObject<MinePageHandle | null>;
+/** Whether the page's tab starts as shown; `showMine` shows it later. */
+let mineShownAtStart = true;
+const mineShownLater = new Subject<true>();
 
 function MineHost() {
-  return <MinePage ref={mineRef} />;
+  const [shown, setShown] = useState(mineShownAtStart);
+  useEffect(() => {
+    const subscription = mineShownLater.subscribe(() => setShown(true));
+    return () => subscription.unsubscribe();
+  }, []);
+  return (
+    <TabShown value={shown}>
+      <MinePage ref={mineRef} />
+    </TabShown>
+  );
 }
 
 function renderMine(bloc: CommonBloc) {
@@ -84,12 +97,30 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   UserUtil._currentMember = null;
+  mineShownAtStart = true;
 });
 
 describe('the member header', () => {
   it('asks the hub to check the member when first shown', async () => {
     renderMine(hub);
     await settle();
+    expect(hub.changeUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('built while its tab is hidden, checks the member at once but draws it only when shown', async () => {
+    mineShownAtStart = false;
+    UserUtil._currentMember = zhang;
+    renderMine(hub);
+    await act(async () => hub.member.next(zhang));
+    expect(hub.changeUser).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('mine-page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('mine-member')).toBeNull();
+    expect(screen.queryByText('我的订单')).toBeNull();
+
+    // The member published while hidden is there at once; the page is not built again.
+    act(() => mineShownLater.next(true));
+    expect(headerText()).toBe('张小饼');
+    expect(screen.getByText('我的订单')).toBeOnTheScreen();
     expect(hub.changeUser).toHaveBeenCalledTimes(1);
   });
 

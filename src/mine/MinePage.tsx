@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { useStream } from '../bloc/useStream';
+import { useTabShown } from '../TabShown';
 import { Colors } from '../config/theme';
 import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
@@ -15,6 +16,7 @@ import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
 import { BarIconButton } from '../widgets/BarIconButton';
 import { MessagesButton } from '../widgets/MessagesButton';
+import { PlainImage } from '../widgets/PlainImage';
 import { _getTab1, _getTab2, type EntryContext } from './mineEntries';
 
 /** What the tab bar can ask of the mine page. */
@@ -29,7 +31,7 @@ const GUEST = '未登录';
 function _getAvatar() {
   return (
     <View style={styles.avatar}>
-      <Image source={require('../../assets/icons/headerimg.png')} style={styles.avatarImage} />
+      <PlainImage source={require('../../assets/icons/headerimg.png')} style={styles.avatarImage} />
     </View>
   );
 }
@@ -90,7 +92,7 @@ function MemberHeader({
         <Text style={styles.memberName} numberOfLines={1}>
           {name}
         </Text>
-        <Image
+        <PlainImage
           source={require('../../assets/icons/ic_arrow_line_white.png')}
           style={{ width: w(48), height: w(48) }}
         />
@@ -107,10 +109,14 @@ export function MinePage({ ref }: { ref?: React.Ref<MinePageHandle> }) {
   const rebuild = useCallback(() => setBuilds((n) => n + 1), []);
   useImperativeHandle(ref, () => ({ reflash: rebuild }), [rebuild]);
   const statusBarHeight = useSafeAreaInsets().top;
+  const shown = useTabShown();
 
   useEffect(() => {
     inBackground('member not checked', bloc.changeUser());
   }, [bloc]);
+
+  // Built with the tab bar, so the member is checked at start; drawn once first shown.
+  if (!shown) return <View style={styles.page} testID="mine-page" />;
 
   const gotoLogin = () => _gotoLoginPage(rebuild);
   const gotoSettings = () => {
@@ -120,7 +126,7 @@ export function MinePage({ ref }: { ref?: React.Ref<MinePageHandle> }) {
 
   return (
     <View style={styles.page} testID="mine-page">
-      <Image
+      <PlainImage
         source={require('../../assets/images/bg.png')}
         resizeMode="cover"
         style={[styles.background, { height: sp(464) }]}

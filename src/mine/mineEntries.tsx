@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonBloc } from '../bloc/CommonBloc';
 import { AppConfig } from '../config/AppConfig';
@@ -9,6 +9,7 @@ import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { Server } from '../utils/Server';
 import { UIUtils } from '../utils/UIUtils';
+import { PlainImage } from '../widgets/PlainImage';
 
 /** What an entry needs from the page: the hub and the page's rebuild after a login. */
 export interface EntryContext {
@@ -28,7 +29,7 @@ function _getTab1Child(icon: ImageSourcePropType, label: string, onTap: () => vo
       style={styles.tab1Child}
       accessibilityLabel={label}
     >
-      <Image source={icon} style={{ width: w(80), height: w(80) }} />
+      <PlainImage source={icon} style={{ width: w(80), height: w(80) }} />
       <Text style={[styles.label, { fontSize: sp(24) }]}>{label}</Text>
     </ShakeProofInkWell>
   );
@@ -70,7 +71,7 @@ export function _getTab1(context: EntryContext) {
 function _getTab2Child(icon: ImageSourcePropType, label: string, onTap: () => void) {
   return (
     <ShakeProofInkWell onTap={onTap} style={styles.tab2Child} accessibilityLabel={label}>
-      <Image source={icon} style={styles.tab2Icon} />
+      <PlainImage source={icon} style={styles.tab2Icon} />
       <Text style={styles.tab2Label}>{label}</Text>
     </ShakeProofInkWell>
   );

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+
+import { PlainImage } from './PlainImage';
 
 export const BAR_ICON_BUTTON_SIZE = 48;
 const ICON_SIZE = 24;
@@ -27,7 +29,7 @@ export function BarIconButton({
       onPress={onPress}
       style={styles.button}
     >
-      <Image source={icon} style={styles.icon} />
+      <PlainImage source={icon} style={styles.icon} />
       {children}
     </Pressable>
   );

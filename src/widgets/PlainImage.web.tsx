@@ -1,0 +1,85 @@
+import type React from 'react';
+import { Image, type ImageStyle, StyleSheet } from 'react-native';
+
+import type { PlainImageProps } from './PlainImage';
+
+const FITS: Partial<Record<string, React.CSSProperties['objectFit']>> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'none',
+};
+
+/** Style keys that mean the same on an image element; margins have their short forms spelled out. */
+const SAME_KEYS = new Set<string>([
+  'width',
+  'height',
+  'minWidth',
+  'minHeight',
+  'maxWidth',
+  'maxHeight',
+  'opacity',
+  'position',
+  'top',
+  'left',
+  'right',
+  'bottom',
+  'zIndex',
+  'alignSelf',
+  'backgroundColor',
+  'borderRadius',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+]);
+
+/** The element's own style for an image style, or null when it holds a key not known here. */
+function elementStyle(style: ImageStyle): React.CSSProperties | null {
+  const css: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(style)) {
+    if (value === undefined) continue;
+    if (SAME_KEYS.has(key)) css[key] = value;
+    else if (key === 'marginHorizontal') css.marginLeft = css.marginRight = value;
+    else if (key === 'marginVertical') css.marginTop = css.marginBottom = value;
+    else return null;
+  }
+  return css as React.CSSProperties;
+}
+
+/**
+ * On the web a plain image element. The web image view watches its own size and measures
+ * itself (a forced layout of the page) on every change, and redraws once its picture has
+ * loaded; a picture in a box of a known size needs neither.
+ */
+export function PlainImage(props: PlainImageProps) {
+  const { source, style, resizeMode = 'cover', testID } = props;
+  const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
+  const own = elementStyle(flat);
+  // A bundled picture is an object with its address on the web; anything else is left to the
+  // image view, as is a style this element cannot follow.
+  const uri =
+    source == null
+      ? undefined
+      : typeof source === 'object' && !Array.isArray(source)
+        ? source.uri
+        : null;
+  if (own === null || uri === null) return <Image {...props} />;
+  const css: React.CSSProperties = {
+    display: 'block',
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    objectFit: FITS[resizeMode] ?? 'cover',
+    ...own,
+  };
+  return uri ? (
+    <img src={uri} alt="" draggable={false} data-testid={testID} style={css} />
+  ) : (
+    <div data-testid={testID} style={css} />
+  );
+}

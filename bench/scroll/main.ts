@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { type TimedRequest, startSandbox } from '../../sandbox/startSandbox';
 import { exportPreview } from '../../e2e/harness/exportPreview';
@@ -100,6 +100,63 @@ function firstPaint(probe: ProbeState, requests: TimedRequest[]) {
   const requestTime = path.reduce((sum, r) => sum + (r.end - r.start), 0);
   const gaps = path.slice(1).map((r, i) => r.start - path[i].end);
   return { paint: probe.cardPaintedAt! - probe.mainPageAt!, requestTime, gaps };
+}
+
+interface ScrollPass {
+  scrolled: number;
+  elapsed: number;
+  fps: number;
+  p95: number;
+  longTasks: number;
+}
+
+/** From the top, one scroll of the wheel down the page; traced and profiled when asked. */
+async function scrollPass(page: Page, cdp: CDPSession, first: boolean): Promise<ScrollPass> {
+  await page.evaluate(scrollToTop);
+  await page.waitForTimeout(1500);
+  const browser = page.context().browser()!;
+  // BENCH_TRACE=file keeps a Chromium trace of the first scroll, for a look at where the time goes.
+  const tracePath = first ? process.env.BENCH_TRACE : undefined;
+  if (tracePath) {
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+  }
+  // BENCH_PROFILE=file keeps a CPU profile of the first scroll (.cpuprofile, for DevTools).
+  const profilePath = first ? process.env.BENCH_PROFILE : undefined;
+  if (profilePath) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await page.evaluate(startFrames);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    // The wheel turns over the page's margin beside the cards: a phone has no pointer whose
+    // hover would redraw the cards passing under it.
+    x: SCROLL_X,
+    y: VIEWPORT.height / 2,
+    yDistance: -(SCROLL_SPEED * SCROLL_MS) / 1000,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+  });
+  const { frames, longTasks } = await page.evaluate(stopFrames);
+  // A scroll that did not move would time an idle page.
+  const scrolled = await page.evaluate(scrollOffset);
+  if (tracePath) writeFileSync(tracePath, await browser.stopTracing());
+  if (profilePath) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(profilePath, JSON.stringify(profile));
+  }
+  const elapsed = frames[frames.length - 1] - frames[0];
+  const deltas = frames.slice(1).map((t, i) => t - frames[i]);
+  const during = longTasks.filter((t) => t.start >= frames[0] && t.start <= frames.at(-1)!);
+  return {
+    scrolled,
+    elapsed,
+    fps: ((frames.length - 1) * 1000) / elapsed,
+    p95: percentile(deltas, 95),
+    longTasks: during.filter((t) => t.duration > 50).length,
+  };
 }
 
 /**
@@ -217,53 +274,26 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
       if (cards % 100 === 0) console.log(`  ${cards} cards loaded`);
     }
 
-    await page.evaluate(scrollToTop);
-    await page.waitForTimeout(1500);
-    // BENCH_TRACE=file keeps a Chromium trace of the scroll, for a look at where the time goes.
-    const tracePath = process.env.BENCH_TRACE;
-    if (tracePath) {
-      await browser.startTracing(page, {
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-      });
+    // BENCH_SCROLL_PASSES=n scrolls down n times and takes the median pass: one pass varies
+    // by a third from run to run on this machine.
+    const passes = Math.max(1, Number(process.env.BENCH_SCROLL_PASSES ?? 1));
+    const results: ScrollPass[] = [];
+    for (let pass = 0; pass < passes; pass++) {
+      const result = await scrollPass(page, cdp, pass === 0);
+      console.log(
+        `  pass ${pass + 1}: scrolled ${result.scrolled.toFixed(0)} px in ${ms(result.elapsed)}, ` +
+          `${result.fps.toFixed(1)} frames a second, p95 ${ms(result.p95)}, ${result.longTasks} long tasks`,
+      );
+      results.push(result);
     }
-    // BENCH_PROFILE=file keeps a CPU profile of the scroll (.cpuprofile, for DevTools).
-    const profilePath = process.env.BENCH_PROFILE;
-    if (profilePath) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-    }
-    await page.evaluate(startFrames);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      // The wheel turns over the page's margin beside the cards: a phone has no pointer whose
-      // hover would redraw the cards passing under it.
-      x: SCROLL_X,
-      y: VIEWPORT.height / 2,
-      yDistance: -(SCROLL_SPEED * SCROLL_MS) / 1000,
-      speed: SCROLL_SPEED,
-      gestureSourceType: 'mouse',
-    });
-    const { frames, longTasks } = await page.evaluate(stopFrames);
-    const scrolled = await page.evaluate(scrollOffset);
-    if (tracePath) writeFileSync(tracePath, await browser.stopTracing());
-    if (profilePath) {
-      const { profile } = await cdp.send('Profiler.stop');
-      writeFileSync(profilePath, JSON.stringify(profile));
-    }
-
-    const elapsed = frames[frames.length - 1] - frames[0];
-    const fps = ((frames.length - 1) * 1000) / elapsed;
-    const deltas = frames.slice(1).map((t, i) => t - frames[i]);
-    const during = longTasks.filter((t) => t.start >= frames[0] && t.start <= frames.at(-1)!);
+    const { fps, p95, longTasks } = [...results].sort((x, y) => x.fps - y.fps)[
+      Math.floor(results.length / 2)
+    ];
     const dom50 = domAt.get(50)!;
     const dom500 = domAt.get(CARDS)!;
     const load50 = loadTasks.get(50)!;
     const load500 = loadTasks.get(CARDS)!;
 
-    // A scroll that did not move would time an idle page.
-    console.log(
-      `Scrolled ${scrolled.toFixed(0)} px in ${ms(elapsed)}, ${frames.length - 1} frames`,
-    );
     const met = printFigures(
       `Home page, ${CARDS} cards, ${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
       [
@@ -275,15 +305,15 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
         },
         {
           label: '95th percentile frame time',
-          value: ms(percentile(deltas, 95)),
+          value: ms(p95),
           goal: '≤ 20 ms',
-          met: percentile(deltas, 95) <= 20,
+          met: p95 <= 20,
         },
         {
           label: 'long tasks over 50 ms while scrolling',
-          value: `${during.filter((t) => t.duration > 50).length}`,
+          value: `${longTasks}`,
           goal: '0',
-          met: during.every((t) => t.duration <= 50),
+          met: longTasks === 0,
         },
         {
           label: `DOM nodes at 50 / ${CARDS} cards`,

@@ -49,6 +49,22 @@ export const REFRESH_TEXTS = {
 
 const FOOTER_EXTENT = 48;
 
+const ON_WEB = Platform.OS === 'web';
+
+/**
+ * The gesture detectors, on phones only: the browser's pull is read from raw events, and the
+ * detectors' own wheel listener would hold every scroll of the page on the main thread.
+ */
+function Detector({
+  gesture,
+  children,
+}: {
+  gesture: React.ComponentProps<typeof GestureDetector>['gesture'];
+  children: React.ReactElement;
+}) {
+  return ON_WEB ? children : <GestureDetector gesture={gesture}>{children}</GestureDetector>;
+}
+
 type FinishListener = {
   load(success: boolean, noMore: boolean): void;
 };
@@ -123,7 +139,7 @@ export function EasyRefresh({
     const pan = Gesture.Pan()
       // The browser cancels a finger's pointer events once it scrolls: there the pull is read
       // from raw events instead (usePullDrags).
-      .enabled(Platform.OS !== 'web')
+      .enabled(!ON_WEB)
       .runOnJS(true)
       .activeOffsetY([-6, 6])
       .failOffsetX([-24, 24])
@@ -156,7 +172,7 @@ export function EasyRefresh({
   const translate = session.translate;
   const headerText = header === 'idle' ? null : REFRESH_TEXTS.header[header];
   return (
-    <GestureDetector gesture={gestures.pan}>
+    <Detector gesture={gestures.pan}>
       <View ref={area} style={[styles.fill, style]} testID={testID} collapsable={false}>
         {headerText !== null && (
           <Animated.View
@@ -169,7 +185,7 @@ export function EasyRefresh({
           </Animated.View>
         )}
         <Animated.View style={[styles.fill, { transform: [{ translateY: translate }] }]}>
-          <GestureDetector gesture={gestures.native}>
+          <Detector gesture={gestures.native}>
             <ScrollView
               ref={scrollView}
               testID="easy-refresh-scroll"
@@ -192,10 +208,10 @@ export function EasyRefresh({
                 </View>
               )}
             </ScrollView>
-          </GestureDetector>
+          </Detector>
         </Animated.View>
       </View>
-    </GestureDetector>
+    </Detector>
   );
 }
 

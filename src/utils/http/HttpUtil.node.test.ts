@@ -5,6 +5,7 @@ import {
   reply,
   startLocalHttpServer,
 } from '../../testing/localHttpServer';
+import { logLines } from '../../testing/logLines';
 import { testAppConfig } from '../../testing/testAppConfig';
 import { eventually } from '../../testing/eventually';
 import { LoadingUtil } from '../LoadingUtil';
@@ -16,11 +17,6 @@ jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
 const toast = jest.mocked(showToast);
 let log: jest.SpyInstance;
 let server: LocalHttpServer;
-
-const logLines = (): string[] =>
-  log.mock.calls.map((args: unknown[]) =>
-    args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '),
-  );
 
 beforeAll(async () => {
   server = await startLocalHttpServer();
@@ -97,7 +93,7 @@ describe('requests as the server sees them', () => {
 
     await new HttpUtil().post('app/GetVersion.ashx', { data: { platform: 'android' } });
 
-    expect(logLines()).toContain('《app/GetVersion.ashx 发起请求-------》');
+    expect(logLines(log)).toContain('《app/GetVersion.ashx 发起请求-------》');
   });
 
   it('never logs a token or the form body', async () => {
@@ -107,7 +103,7 @@ describe('requests as the server sees them', () => {
       data: { access_token: 'form-secret' },
     });
 
-    const text = logLines().join('\n');
+    const text = logLines(log).join('\n');
     expect(text).toContain('《app/CheckToken.ashx?token=*** 发起请求-------》');
     expect(text).not.toContain('query-secret');
     expect(text).not.toContain('form-secret');
@@ -164,7 +160,7 @@ describe('failures', () => {
 
   /** Resolves once the client has logged the response's headers, so reading the body has begun. */
   const headersArrived = () =>
-    eventually(() => expect(logLines().some((line) => line.startsWith('response '))).toBe(true));
+    eventually(() => expect(logLines(log).some((line) => line.startsWith('response '))).toBe(true));
 
   it('times out connecting when no response headers arrive', async () => {
     server.handle(() => undefined); // never answers
@@ -175,7 +171,7 @@ describe('failures', () => {
 
     expect(await result).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('Connecting timed out [150ms]');
-    expect(logLines()).toContain('......连接超时');
+    expect(logLines(log)).toContain('......连接超时');
     expect(LoadingUtil.isShowing).toBe(false);
   });
 
@@ -191,7 +187,7 @@ describe('failures', () => {
 
     expect(await result).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('Receiving data timeout[150ms]');
-    expect(logLines()).toContain('......响应超时');
+    expect(logLines(log)).toContain('......响应超时');
     expect(LoadingUtil.isShowing).toBe(false);
   });
 
@@ -228,7 +224,7 @@ describe('failures', () => {
 
     expect(result).toBeUndefined();
     expect(toast).toHaveBeenCalledWith(`Http status error [${status}]`);
-    expect(logLines()).toContain('......出现异常');
+    expect(logLines(log)).toContain('......出现异常');
     expect(server.requests.map((r) => r.url)).toEqual(['/app/Missing.ashx']);
   });
 
@@ -240,7 +236,7 @@ describe('failures', () => {
     expect(result).toBeUndefined();
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast.mock.calls[0][0]).toMatch(/ECONNREFUSED/);
-    expect(logLines()).toContain('......未知错误');
+    expect(logLines(log)).toContain('......未知错误');
     expect(LoadingUtil.isShowing).toBe(false);
   });
 
@@ -258,7 +254,7 @@ describe('failures', () => {
 
     expect(await new HttpUtil().get('x', false)).toBeUndefined();
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(logLines()).toContain('......未知错误');
+    expect(logLines(log)).toContain('......未知错误');
   });
 });
 
@@ -285,7 +281,7 @@ describe('redirects', () => {
 
       expect(result).toBeUndefined();
       expect(toast).toHaveBeenCalledWith(`Http status error [${status}]`);
-      expect(logLines()).toContain('......出现异常');
+      expect(logLines(log)).toContain('......出现异常');
       expect(LoadingUtil.isShowing).toBe(false);
       expect(server.requests.map((r) => r.body)).toEqual(['access_token=tok-secret']);
       expect(other.requests).toEqual([]);
@@ -311,7 +307,7 @@ describe('endless and huge replies', () => {
 
     expect(result).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('Receiving data timeout[300ms]');
-    expect(logLines()).toContain('......响应超时');
+    expect(logLines(log)).toContain('......响应超时');
     expect(LoadingUtil.isShowing).toBe(false);
     await closed;
   });
@@ -378,7 +374,7 @@ describe('what the log shows of a reply', () => {
 
     expect(await new HttpUtil().get('app/Member.ashx?phone=13812345678', false)).toBeUndefined();
 
-    const text = logLines().join('\n') + '\n' + toast.mock.calls.join('\n');
+    const text = logLines(log).join('\n') + '\n' + toast.mock.calls.join('\n');
     expect(text).toContain('"set-cookie":"***"');
     expect(text).toContain('"location":"/next?token=***&phone=***"');
     expect(text).toContain(

@@ -8,6 +8,7 @@ import {
   type LocalHttpServer,
   startLocalHttpServer,
 } from '../../testing/localHttpServer';
+import { logLines } from '../../testing/logLines';
 import { testAppConfig } from '../../testing/testAppConfig';
 import { LoadingUtil } from '../LoadingUtil';
 import { showToast } from '../ToastUtil';
@@ -34,11 +35,6 @@ jest.mock('../../platform/files', () => {
 const toast = jest.mocked(showToast);
 let log: jest.SpyInstance;
 let server: LocalHttpServer;
-
-const logLines = (): string[] =>
-  log.mock.calls.map((args: unknown[]) =>
-    args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '),
-  );
 
 beforeAll(async () => {
   server = await startLocalHttpServer();
@@ -177,7 +173,7 @@ describe('downloadAndroid', () => {
 
     expect(server.requests[0].headers['version']).toBeUndefined();
     expect(server.requests[0].headers['accesstoken']).toBeUndefined();
-    expect(logLines().some((line) => line.includes('发起请求'))).toBe(false);
+    expect(logLines(log).some((line) => line.includes('发起请求'))).toBe(false);
   });
 
   it('writes a package without a length and reports no progress', async () => {

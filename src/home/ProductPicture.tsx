@@ -1,4 +1,6 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { PlainImage } from '../widgets/PlainImage';
 
 export interface ProductPictureProps {
   uri: string | undefined;
@@ -8,10 +10,13 @@ export interface ProductPictureProps {
   topRadius: number;
 }
 
-/** The picture at the top of a product card, cropped to cover its box. */
+/**
+ * The picture at the top of a product card, cropped to cover its box. Its size is known from the
+ * card, so in the browser it is a plain image element, which does not measure itself.
+ */
 export function ProductPicture({ uri, width, height, topRadius }: ProductPictureProps) {
   return (
-    <Image
+    <PlainImage
       source={uri ? { uri } : undefined}
       resizeMode="cover"
       style={[

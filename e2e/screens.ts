@@ -79,14 +79,20 @@ async function aboutPage(visit: Visit): Promise<void> {
   await phone.see('Lomiva西饼 1.0.0');
 }
 
-async function checkout(visit: Visit) {
+/** As a member, the details page of the product at `index` of the first category. */
+async function productDetails(visit: Visit, index: number) {
   const { page, phone } = visit;
   await member(visit);
   await phone.tap(page.getByRole('tab', { name: '首页' }), () => phone.see('全部分类'));
-  const card = productCard(phone, productsOf('101')[1].name);
+  const card = productCard(phone, productsOf('101')[index].name);
   await phone.scrollTo(card);
   await phone.tap(card, () => seeMallPage(visit, '商品详情'));
-  const details = await seeMallPage(visit, '商品详情');
+  return seeMallPage(visit, '商品详情');
+}
+
+async function checkout(visit: Visit) {
+  const { phone } = visit;
+  const details = await productDetails(visit, 1);
   await phone.tap(mallButton(details, '立即购买'), () => seeMallPage(visit, '确认订单'));
   return seeMallPage(visit, '确认订单');
 }
@@ -264,13 +270,7 @@ export const SCREENS: Screen[] = [
   {
     file: 'web-page-host',
     async reach(visit) {
-      const { page, phone } = visit;
-      await member(visit);
-      await phone.tap(page.getByRole('tab', { name: '首页' }), () => phone.see('全部分类'));
-      const card = productCard(phone, productsOf('101')[0].name);
-      await phone.scrollTo(card);
-      await phone.tap(card, () => seeMallPage(visit, '商品详情'));
-      const frame = await seeMallPage(visit, '商品详情');
+      const frame = await productDetails(visit, 0);
       await frame.locator('#session-token').waitFor();
       await eventually(
         () =>

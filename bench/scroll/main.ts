@@ -25,7 +25,8 @@ import { longestMainThreadTask } from './traceTasks';
 
 // The home page of the preview at phone size, at a quarter of this machine's speed, with one
 // category of CARDS products: load them all through the page's own pull-up, then scroll.
-const CARDS = 500;
+// BENCH_CARDS=n loads fewer, for a quicker look; the goals are for 500.
+const CARDS = Number(process.env.BENCH_CARDS ?? 500);
 const PAGE = 10;
 const CPU_SLOWDOWN = 4;
 const SCROLL_MS = 5000;
@@ -53,11 +54,29 @@ async function until(check: () => boolean | Promise<boolean>, timeout: number, w
   }
 }
 
+/** Starts the CPU profiler, sampling every `interval` µs. */
+async function startProfile(cdp: CDPSession, interval: number): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval });
+  await cdp.send('Profiler.start');
+}
+
+/** Stops the CPU profiler and keeps its profile (.cpuprofile, for DevTools) in `path`. */
+async function stopProfile(cdp: CDPSession, path: string): Promise<void> {
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(path, JSON.stringify(profile));
+}
+
 /**
  * One pull-up at the end of the page, as a finger would do it; answers its longest task when
  * traced, else 0.
  */
-async function loadMore(page: Page, requests: TimedRequest[], traced: boolean): Promise<number> {
+async function loadMore(
+  page: Page,
+  cdp: CDPSession,
+  requests: TimedRequest[],
+  traced: boolean,
+): Promise<number> {
   await until(
     async () => (await page.evaluate(footerText)) === '拉动加载',
     LOAD_TIMEOUT,
@@ -66,6 +85,10 @@ async function loadMore(page: Page, requests: TimedRequest[], traced: boolean): 
   await page.evaluate(scrollToEnd);
   const asked = requests.filter((r) => r.path === PRODUCTS).length;
   const browser = page.context().browser()!;
+  // BENCH_PROFILE_LOAD=file keeps a CPU profile of the last traced load (its own longest task
+  // then counts the profiler's cost too).
+  const profilePath = traced ? process.env.BENCH_PROFILE_LOAD : undefined;
+  if (profilePath) await startProfile(cdp, 100);
   if (traced) {
     await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
   }
@@ -85,6 +108,7 @@ async function loadMore(page: Page, requests: TimedRequest[], traced: boolean): 
     LOAD_TIMEOUT,
     'the load to finish',
   );
+  if (profilePath) await stopProfile(cdp, profilePath);
   if (!traced) return 0;
   const trace = await browser.stopTracing();
   // BENCH_TRACE_LOAD=file keeps the trace of the last load.
@@ -124,11 +148,7 @@ async function scrollPass(page: Page, cdp: CDPSession, first: boolean): Promise<
   }
   // BENCH_PROFILE=file keeps a CPU profile of the first scroll (.cpuprofile, for DevTools).
   const profilePath = first ? process.env.BENCH_PROFILE : undefined;
-  if (profilePath) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
+  if (profilePath) await startProfile(cdp, 200);
   await page.evaluate(startFrames);
   await cdp.send('Input.synthesizeScrollGesture', {
     // The wheel turns over the page's margin beside the cards: a phone has no pointer whose
@@ -143,10 +163,7 @@ async function scrollPass(page: Page, cdp: CDPSession, first: boolean): Promise<
   // A scroll that did not move would time an idle page.
   const scrolled = await page.evaluate(scrollOffset);
   if (tracePath) writeFileSync(tracePath, await browser.stopTracing());
-  if (profilePath) {
-    const { profile } = await cdp.send('Profiler.stop');
-    writeFileSync(profilePath, JSON.stringify(profile));
-  }
+  if (profilePath) await stopProfile(cdp, profilePath);
   const elapsed = frames[frames.length - 1] - frames[0];
   const deltas = frames.slice(1).map((t, i) => t - frames[i]);
   const during = longTasks.filter((t) => t.start >= frames[0] && t.start <= frames.at(-1)!);
@@ -230,21 +247,14 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
       });
     }
     // BENCH_PROFILE_START=file keeps a CPU profile of the same span (.cpuprofile).
-    const startProfile = process.env.BENCH_PROFILE_START;
-    if (startProfile) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
+    const startProfilePath = process.env.BENCH_PROFILE_START;
+    if (startProfilePath) await startProfile(cdp, 100);
     await startAsCustomer(page, baseUrl, FIRST_LOAD_TIMEOUT);
     await page.waitForFunction(() => window.__probe.cardPaintedAt !== null, undefined, {
       timeout: FIRST_LOAD_TIMEOUT,
     });
     if (startTrace) writeFileSync(startTrace, await browser.stopTracing());
-    if (startProfile) {
-      const { profile } = await cdp.send('Profiler.stop');
-      writeFileSync(startProfile, JSON.stringify(profile));
-    }
+    if (startProfilePath) await stopProfile(cdp, startProfilePath);
     const first = firstPaint(await page.evaluate(() => window.__probe), requests);
     const firstFigure = {
       label: 'first card painted after the main page (1×)',
@@ -267,7 +277,7 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
     const domAt = new Map<number, number>();
     while (cards < CARDS) {
       const traced = cards + PAGE === 50 || cards + PAGE === CARDS;
-      const longest = await loadMore(page, requests, traced);
+      const longest = await loadMore(page, cdp, requests, traced);
       cards += PAGE;
       loadTasks.set(cards, longest);
       if (cards === 50 || cards === CARDS) domAt.set(cards, await page.evaluate(domNodes));

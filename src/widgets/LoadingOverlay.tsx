@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useStream } from '../bloc/useStream';
 import { Colors } from '../config/theme';
@@ -7,6 +7,11 @@ import { LoadingUtil } from '../utils/LoadingUtil';
 import { USE_NATIVE_DRIVER } from '../utils/nativeDriver';
 
 const INDICATOR_SIZE = 40;
+
+// In the browser the layer on top already takes every tap and scroll. Switching the page's
+// pointer events there would restyle every element of the page each time the indicator shows,
+// since the property is inherited: a load-more took 20 ms more at phone speed.
+const BLOCK_PAGE_BELOW = Platform.OS !== 'web';
 
 /** A white square turning inside a white circle. */
 function SquareCircleSpinner() {
@@ -41,7 +46,7 @@ export function LoadingOverlay({ children }: { children?: React.ReactNode }) {
     <View style={styles.fill}>
       <View
         style={styles.fill}
-        pointerEvents={visible ? 'none' : 'auto'}
+        pointerEvents={visible && BLOCK_PAGE_BELOW ? 'none' : 'auto'}
         importantForAccessibility={visible ? 'no-hide-descendants' : 'auto'}
       >
         {children}

@@ -1,11 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
-  ScrollView,
   type StyleProp,
   StyleSheet,
   Text,
@@ -15,7 +11,8 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Colors } from '../config/theme';
-import type { ScrollController } from '../utils/ScrollController';
+import type { ScrollableView, ScrollController } from '../utils/ScrollController';
+import { PageScrollView } from './PageScrollView';
 import {
   HEADER_EXTENT,
   PullSession,
@@ -154,20 +151,16 @@ export function EasyRefresh({
   const area = useRef<View>(null);
   usePullDrags(area, session);
 
-  const scrollView = useRef<ScrollView>(null);
+  const scrollView = useRef<ScrollableView>(null);
   useEffect(() => {
     scrollController?.attach(scrollView.current);
     return () => scrollController?.attach(null);
   }, [scrollController]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    session.onScroll(contentOffset.y, layoutMeasurement.height, contentSize.height);
-    scrollController?.updateOffset(contentOffset.y);
+  const onScroll = (offset: number, viewport: number, content: number) => {
+    session.onScroll(offset, viewport, content);
+    scrollController?.updateOffset(offset);
   };
-  const onLayout = (event: LayoutChangeEvent) =>
-    session.onViewport(event.nativeEvent.layout.height);
-  const onContentSizeChange = (_width: number, height: number) => session.onContent(height);
 
   const translate = session.translate;
   const headerText = header === 'idle' ? null : REFRESH_TEXTS.header[header];
@@ -186,20 +179,13 @@ export function EasyRefresh({
         )}
         <Animated.View style={[styles.fill, { transform: [{ translateY: translate }] }]}>
           <Detector gesture={gestures.native}>
-            <ScrollView
+            <PageScrollView
               ref={scrollView}
               testID="easy-refresh-scroll"
-              style={styles.fill}
               stickyHeaderIndices={stickyHeaderIndices}
               onScroll={onScroll}
-              onLayout={onLayout}
-              onContentSizeChange={onContentSizeChange}
-              scrollEventThrottle={16}
-              // An overlay on phones; hidden so that the web preview keeps the phone's layout width.
-              showsVerticalScrollIndicator={false}
-              bounces={false}
-              alwaysBounceVertical={false}
-              overScrollMode="never"
+              onViewport={(height) => session.onViewport(height)}
+              onContent={(height) => session.onContent(height)}
             >
               {children}
               {onLoad && (
@@ -207,7 +193,7 @@ export function EasyRefresh({
                   <Text style={styles.text}>{REFRESH_TEXTS.footer[footer]}</Text>
                 </View>
               )}
-            </ScrollView>
+            </PageScrollView>
           </Detector>
         </Animated.View>
       </View>

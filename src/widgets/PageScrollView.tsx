@@ -1,0 +1,54 @@
+import React, { forwardRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+} from 'react-native';
+
+import type { ScrollableView } from '../utils/ScrollController';
+
+export interface PageScrollViewProps {
+  testID?: string;
+  /** Indices of the children that stay pinned at the top once scrolled to. */
+  stickyHeaderIndices?: number[];
+  /** Each new offset, with the heights of the viewport and of the content at that moment. */
+  onScroll: (offset: number, viewport: number, content: number) => void;
+  onViewport: (height: number) => void;
+  onContent: (height: number) => void;
+  children?: React.ReactNode;
+}
+
+/** A page's vertical scroll view that fills its parent, without bounce or scroll bar. */
+export const PageScrollView = forwardRef<ScrollableView, PageScrollViewProps>(
+  function PageScrollView(
+    { testID, stickyHeaderIndices, onScroll, onViewport, onContent, children },
+    ref,
+  ) {
+    const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      onScroll(contentOffset.y, layoutMeasurement.height, contentSize.height);
+    };
+    return (
+      <ScrollView
+        ref={ref as React.Ref<ScrollView>}
+        testID={testID}
+        style={styles.fill}
+        stickyHeaderIndices={stickyHeaderIndices}
+        onScroll={scrolled}
+        onLayout={(event: LayoutChangeEvent) => onViewport(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => onContent(height)}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        alwaysBounceVertical={false}
+        overScrollMode="never"
+      >
+        {children}
+      </ScrollView>
+    );
+  },
+);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

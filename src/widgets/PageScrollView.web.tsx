@@ -1,0 +1,117 @@
+import React, {
+  Children,
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+
+import type { ScrollableView } from '../utils/ScrollController';
+import type { PageScrollViewProps } from './PageScrollView';
+
+export type { PageScrollViewProps } from './PageScrollView';
+
+// The layout a view of the toolkit has in the browser, for the plain elements below.
+const column: React.CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+  boxSizing: 'border-box',
+  minHeight: 0,
+  minWidth: 0,
+};
+
+const scroller: React.CSSProperties = {
+  ...column,
+  flex: '1 1 0%',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  // A layer of its own, and no scroll bar, so that the page keeps the phone's layout width.
+  transform: 'translateZ(0)',
+  scrollbarWidth: 'none',
+};
+
+const content: React.CSSProperties = { ...column, flexShrink: 0 };
+
+const pinned: React.CSSProperties = {
+  ...column,
+  flexShrink: 0,
+  position: 'sticky',
+  top: 0,
+  zIndex: 10,
+};
+
+function blockSize(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
+}
+
+/**
+ * In the browser a plain scrolling element, followed by a passive listener of its own: the
+ * toolkit's scroll view handled each scroll event through several layers of handlers and timers
+ * of its own, which cost a few milliseconds a frame at a phone's speed.
+ */
+export const PageScrollView = forwardRef<ScrollableView, PageScrollViewProps>(
+  function PageScrollView(
+    { testID, stickyHeaderIndices, onScroll, onViewport, onContent, children },
+    ref,
+  ) {
+    const box = useRef<HTMLDivElement>(null);
+    const inner = useRef<HTMLDivElement>(null);
+    const handlers = useRef({ onScroll, onViewport, onContent });
+    useLayoutEffect(() => {
+      handlers.current = { onScroll, onViewport, onContent };
+    });
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        scrollTo: ({ y, animated }) => {
+          const element = box.current;
+          if (!element || y === undefined) return;
+          element.scrollTo({ top: y, behavior: animated ? 'smooth' : 'auto' });
+        },
+      }),
+      [],
+    );
+
+    useEffect(() => {
+      const element = box.current;
+      const contentElement = inner.current;
+      if (!element || !contentElement) return;
+      // The heights as last laid out: read from the observer, so a scroll lays nothing out.
+      let viewport = element.clientHeight;
+      let height = contentElement.offsetHeight;
+      const observer = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          if (entry.target === element) {
+            viewport = blockSize(entry);
+            handlers.current.onViewport(viewport);
+          } else {
+            height = blockSize(entry);
+            handlers.current.onContent(height);
+          }
+        }
+      });
+      observer.observe(element);
+      observer.observe(contentElement);
+      const scrolled = () => handlers.current.onScroll(element.scrollTop, viewport, height);
+      element.addEventListener('scroll', scrolled, { passive: true });
+      return () => {
+        element.removeEventListener('scroll', scrolled);
+        observer.disconnect();
+      };
+    }, []);
+
+    const sticky = new Set(stickyHeaderIndices ?? []);
+    return (
+      <div ref={box} data-testid={testID} style={scroller}>
+        <div ref={inner} style={content}>
+          {Children.map(children, (child, index) =>
+            sticky.has(index) && child != null ? <div style={pinned}>{child}</div> : child,
+          )}
+        </div>
+      </div>
+    );
+  },
+);

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MasonryGrid, type MasonryRenderItem } from './MasonryGrid';
+import { MasonryGrid, NEW_CARDS_PER_FRAME, type MasonryRenderItem } from './MasonryGrid';
 import type { ScrollPosition } from './useVisibleSpan';
 
 // The test renderer's window is 750 × 1334: the grid mounts a screen above and below the screen.
@@ -120,13 +120,14 @@ describe('MasonryGrid', () => {
     expect(below.length).toBeLessThan(100);
   });
 
-  it('mounts new cards one a frame, so that a page of them does not hold up the scroll', async () => {
+  it('mounts new cards a few a frame, so that a page of them does not hold up the scroll', async () => {
     render(grid(cards(10, 100)));
-    expect(mounted()).toEqual(['c0']);
+    const firsts = (n: number) => cards(n).map((card) => card.id);
+    expect(mounted()).toEqual(firsts(NEW_CARDS_PER_FRAME));
     await act(async () => {
       jest.advanceTimersByTime(16);
     });
-    expect(mounted()).toEqual(['c0', 'c1']);
+    expect(mounted()).toEqual(firsts(2 * NEW_CARDS_PER_FRAME));
     await frames();
     expect(mounted()).toHaveLength(10);
   });

@@ -10,8 +10,10 @@ export type MasonryRenderItem<T> = (
   onMeasured: (height: number) => void,
 ) => React.ReactElement;
 
-// One: two a frame measured 26 frames a second in the scroll bench at 4× slowdown, one 32.
-const NEW_CARDS_PER_FRAME = 1;
+// Each frame that adds cards pays for a whole pass of the browser's layout and paint. In the
+// scroll bench at 4× slowdown (5 passes), one a frame scrolled at 35 frames a second, two at 45,
+// three at 43 and four at 46 with long tasks.
+export const NEW_CARDS_PER_FRAME = 2;
 
 interface Props<T> {
   data: readonly T[];
@@ -120,7 +122,7 @@ export function MasonryGrid<T>({
   useEffect(measure);
 
   const { indices } = layout.range(span.from, span.to);
-  // One new card a frame: a card costs milliseconds to mount on a slow phone, and a page of
+  // A few new cards a frame: a card costs milliseconds to mount on a slow phone, and a page of
   // them at once would hold up the frames of the scroll. Cards already shown stay.
   let budget = NEW_CARDS_PER_FRAME;
   const drawn = indices.filter((index) => shown.has(keys[index]) || budget-- > 0);

@@ -79,7 +79,7 @@ export const PageScrollView = forwardRef<ScrollableView, PageScrollViewProps>(
       const element = box.current;
       const contentElement = inner.current;
       if (!element || !contentElement) return;
-      // The heights as last laid out: read from the observer, so a scroll lays nothing out.
+      // The heights as the observer last reported them: a scroll event asks only for the offset.
       let viewport = element.clientHeight;
       let height = contentElement.offsetHeight;
       const observer = new ResizeObserver((entries) => {

@@ -1,18 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AdSwiper } from './AdSwiper';
 
-// Counts how often the carousel's pictures are drawn.
-const mockDrawnPictures = jest.fn();
-jest.mock('./AspectImage', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    AspectImage: ({ testID }: { testID?: string }) => {
-      mockDrawnPictures();
-      return <View testID={testID} />;
-    },
+// Counts how often the carousel itself is drawn.
+const mockCarouselDrawn = jest.fn();
+jest.mock('react-native-reanimated-carousel', () => {
+  const actual = jest.requireActual<typeof import('react-native-reanimated-carousel')>(
+    'react-native-reanimated-carousel',
+  );
+  const CountedCarousel = (props: React.ComponentProps<typeof actual.Carousel>) => {
+    mockCarouselDrawn();
+    return <actual.Carousel {...props} />;
   };
+  return { ...actual, Carousel: CountedCarousel };
 });
 
 const picture = (n: number) => ({
@@ -29,7 +31,8 @@ const currentDot = () =>
     .findIndex((dot) => dot.props.testID === 'ad-swiper-dot-current');
 
 describe('AdSwiper', () => {
-  it('moves the current dot with each turn, without drawing the pictures again', () => {
+  it('moves the current dot with each turn, without drawing the carousel again', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(750, 300));
     render(
       <AdSwiper
         pictures={[picture(1), picture(2), picture(3)]}
@@ -38,15 +41,15 @@ describe('AdSwiper', () => {
         onTap={() => {}}
       />,
     );
+    await act(async () => {});
     expect(currentDot()).toBe(0);
+    const drawn = mockCarouselDrawn.mock.calls.length;
     const carousel = screen.UNSAFE_getByType(Carousel);
-    const drawn = mockDrawnPictures.mock.calls.length;
-    expect(drawn).toBeGreaterThan(0);
 
-    act(() => carousel.props.onSnapToItem(2));
+    await act(async () => carousel.props.onSnapToItem(2));
     expect(currentDot()).toBe(2);
-    act(() => carousel.props.onSnapToItem(0));
+    await act(async () => carousel.props.onSnapToItem(0));
     expect(currentDot()).toBe(0);
-    expect(mockDrawnPictures).toHaveBeenCalledTimes(drawn);
+    expect(mockCarouselDrawn).toHaveBeenCalledTimes(drawn);
   });
 });

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { useStream } from '../bloc/useStream';
-
 import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { TemplateImageAd } from '../utils/model/TemplateImageAd';
 import { DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';
+import { BehaviorSubject } from '../utils/subjects';
 import { configureCarouselPan } from '../widgets/configureCarouselPan';
 import { AspectImage } from './AspectImage';
 

@@ -11,8 +11,8 @@ export type MasonryRenderItem<T> = (
 ) => React.ReactElement;
 
 // Each frame that adds cards pays for a whole pass of the browser's layout and paint. In the
-// scroll bench at 4× slowdown (5 passes), one a frame scrolled at 35 frames a second, two at 45,
-// three at 43 and four at 46 with long tasks.
+// scroll bench at 4× slowdown, 5-pass medians over several runs: two a frame 33–46 frames a
+// second (39 on average), one 34–37 (36); three and four did no better, with more long tasks.
 export const NEW_CARDS_PER_FRAME = 2;
 
 interface Props<T> {

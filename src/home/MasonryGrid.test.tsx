@@ -120,7 +120,7 @@ describe('MasonryGrid', () => {
     expect(below.length).toBeLessThan(100);
   });
 
-  it('mounts new cards a few a frame, so that a page of them does not hold up the scroll', async () => {
+  it('mounts new cards frame by frame, so that a page of them does not hold up the scroll', async () => {
     render(grid(cards(10, 100)));
     const firsts = (n: number) => cards(n).map((card) => card.id);
     expect(mounted()).toEqual(firsts(NEW_CARDS_PER_FRAME));

@@ -10,10 +10,11 @@ export type MasonryRenderItem<T> = (
   onMeasured: (height: number) => void,
 ) => React.ReactElement;
 
-// Each frame that adds cards pays for a whole pass of the browser's layout and paint. In the
-// scroll bench at 4× slowdown, 5-pass medians over several runs: two a frame 33–46 frames a
-// second (39 on average), one 34–37 (36); three and four did no better, with more long tasks.
-export const NEW_CARDS_PER_FRAME = 2;
+// One. Each frame that adds cards pays for a whole pass of the browser's layout and paint, so
+// two or more a frame looked cheaper; in interleaved runs of the scroll bench at 4× slowdown
+// (5-pass medians) two a frame scrolled at 33–46 frames a second against 34–37 for one, with a
+// worse p95 in three runs of four, and three or four had more long tasks.
+export const NEW_CARDS_PER_FRAME = 1;
 
 interface Props<T> {
   data: readonly T[];
@@ -122,7 +123,7 @@ export function MasonryGrid<T>({
   useEffect(measure);
 
   const { indices } = layout.range(span.from, span.to);
-  // A few new cards a frame: a card costs milliseconds to mount on a slow phone, and a page of
+  // New cards frame by frame: a card costs milliseconds to mount on a slow phone, and a page of
   // them at once would hold up the frames of the scroll. Cards already shown stay.
   let budget = NEW_CARDS_PER_FRAME;
   const drawn = indices.filter((index) => shown.has(keys[index]) || budget-- > 0);

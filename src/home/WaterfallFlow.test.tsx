@@ -6,6 +6,7 @@ import { testAppConfig } from '../testing/testAppConfig';
 import { SearchProductModel } from '../utils/model/SearchProductModel';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
+import * as formatNumModule from '../utils/formatNum';
 import { UserUtil } from '../utils/UserUtil';
 import { forgetImageSizesForTests } from './useImageSize';
 import { salePriceText, WaterfallFlow } from './WaterfallFlow';
@@ -142,5 +143,21 @@ describe('WaterfallFlow: reporting its height', () => {
     again.layout(618);
     expect(again.onMeasured.mock.calls).toEqual([[618]]);
     expect(answers).toHaveLength(1);
+  });
+
+  it('draws only its picture again when the size of the picture arrives', async () => {
+    const prices = jest.spyOn(formatNumModule, 'formatNum');
+    render(
+      <WaterfallFlow
+        product={
+          new SearchProductModel({ productId: '7', imageUrl1: 'upload/7.jpg', salePrice: '88' })
+        }
+      />,
+    );
+    const drawnBefore = prices.mock.calls.length;
+    await act(async () => answers[0].success(600, 900));
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).height).toBe(498);
+    expect(prices.mock.calls.length).toBe(drawnBefore);
+    expect(screen.getByText('88.00')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
@@ -77,9 +77,45 @@ function sizedStyles() {
   return sized.styles;
 }
 
+interface CardTextProps {
+  takeType: string | undefined;
+  productName: string | undefined;
+  salePrice: string | undefined;
+  sizes: ReturnType<typeof sizedStyles>;
+}
+
+// The text under the picture does not change when the picture's size arrives: a card is drawn
+// twice on its way in, and the second time only its picture needs drawing again.
+const CardText = memo(function CardText({
+  takeType,
+  productName,
+  salePrice,
+  sizes,
+}: CardTextProps) {
+  const price = salePriceText(salePrice);
+  return (
+    <View style={[styles.body, sizes.body]}>
+      <View style={sizes.topGap} />
+      <Text>
+        <View style={[styles.badge, sizes.badge]}>
+          <Text style={[styles.badgeText, sizes.badgeText]}>
+            {takeType === '2' ? '店取' : '直送'}
+          </Text>
+        </View>
+        <Text style={[styles.name, sizes.name]}>{productName ?? ''}</Text>
+      </Text>
+      <View style={sizes.nameGap} />
+      <Text>
+        <Text style={[styles.price, sizes.yen]}>{'￥ '}</Text>
+        {price !== null && <Text style={[styles.price, sizes.price]}>{price}</Text>}
+      </Text>
+      <View style={sizes.bottomGap} />
+    </View>
+  );
+});
+
 /** One product card of the home waterfall; its height follows from its content. */
 export function WaterfallFlow({ product, onMeasured }: Props) {
-  const price = salePriceText(product.salePrice);
   const picture = product.imageUrl1 ? AppConfig.apiHost + product.imageUrl1 : undefined;
   const { size, settled } = useImageStatus(picture);
   const heightObserver = useSettledHeight(settled, settled && size === null, onMeasured);
@@ -98,23 +134,12 @@ export function WaterfallFlow({ product, onMeasured }: Props) {
           height={size ? (pictureWidth * size.height) / size.width : 0}
           topRadius={w(8)}
         />
-        <View style={[styles.body, sizes.body]}>
-          <View style={sizes.topGap} />
-          <Text>
-            <View style={[styles.badge, sizes.badge]}>
-              <Text style={[styles.badgeText, sizes.badgeText]}>
-                {product.takeType === '2' ? '店取' : '直送'}
-              </Text>
-            </View>
-            <Text style={[styles.name, sizes.name]}>{product.productName ?? ''}</Text>
-          </Text>
-          <View style={sizes.nameGap} />
-          <Text>
-            <Text style={[styles.price, sizes.yen]}>{'￥ '}</Text>
-            {price !== null && <Text style={[styles.price, sizes.price]}>{price}</Text>}
-          </Text>
-          <View style={sizes.bottomGap} />
-        </View>
+        <CardText
+          takeType={product.takeType}
+          productName={product.productName}
+          salePrice={product.salePrice}
+          sizes={sizes}
+        />
       </ShakeProofInkWell>
     </View>
   );

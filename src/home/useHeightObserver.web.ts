@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { borderBoxHeight } from '../widgets/borderBoxHeight';
 import type { HeightObserverProps } from './useHeightObserver';
 
 export type { HeightObserverProps } from './useHeightObserver';
@@ -15,9 +16,7 @@ const listeners = new WeakMap<Element, Listener>();
 function sharedObserver(): ResizeObserver {
   observer ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
-      const box = entry.borderBoxSize?.[0];
-      const height = box ? box.blockSize : entry.target.getBoundingClientRect().height;
-      listeners.get(entry.target)?.(height);
+      listeners.get(entry.target)?.(borderBoxHeight(entry));
     }
   });
   return observer;

@@ -8,6 +8,7 @@ import React, {
 } from 'react';
 
 import type { ScrollableView } from '../utils/ScrollController';
+import { borderBoxHeight } from './borderBoxHeight';
 import type { PageScrollViewProps } from './PageScrollView';
 
 export type { PageScrollViewProps } from './PageScrollView';
@@ -41,10 +42,6 @@ const pinned: React.CSSProperties = {
   top: 0,
   zIndex: 10,
 };
-
-function blockSize(entry: ResizeObserverEntry): number {
-  return entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
-}
 
 /**
  * In the browser a plain scrolling element, followed by a passive listener of its own: the
@@ -85,10 +82,10 @@ export const PageScrollView = forwardRef<ScrollableView, PageScrollViewProps>(
       const observer = new ResizeObserver((entries) => {
         for (const entry of entries) {
           if (entry.target === element) {
-            viewport = blockSize(entry);
+            viewport = borderBoxHeight(entry);
             handlers.current.onViewport(viewport);
           } else {
-            height = blockSize(entry);
+            height = borderBoxHeight(entry);
             handlers.current.onContent(height);
           }
         }

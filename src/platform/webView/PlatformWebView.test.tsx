@@ -169,6 +169,19 @@ describe('the phone web view', () => {
     });
   });
 
+  it.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
+    'ends the load of the open page when its page process dies (%s)',
+    (event) => {
+      const { props, handlers } = setUp();
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      act(() => void props()[event]({ nativeEvent: { didCrash: true } }));
+      expect(handlers.onStateChange).toHaveBeenCalledWith({
+        type: 'finishLoad',
+        url: 'https://mall.test/a',
+      });
+    },
+  );
+
   it('tells from the navigation state whether it can go back', async () => {
     const { props, ref } = setUp();
     await expect(ref.current!.canGoBack()).resolves.toBe(false);

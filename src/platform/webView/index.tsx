@@ -107,6 +107,11 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       return true;
     };
 
+    const endedWithoutPage = (why: string) => {
+      console.log(`web view: ${why}`);
+      onStateChange({ type: 'finishLoad', url: loads.pageUrl });
+    };
+
     return (
       <View style={[styles.fill, style, hidden ? styles.hidden : null]} testID={testID}>
         <WebView
@@ -146,6 +151,9 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
             canGoBack.current = navigation.canGoBack;
             loads.moved(navigation.url);
           }}
+          // A page process that died ends the load as well, or the page would stay covered.
+          onRenderProcessGone={() => endedWithoutPage('its page process ended')}
+          onContentProcessDidTerminate={() => endedWithoutPage('its page process ended')}
           onHttpError={(event) =>
             onHttpError({ url: event.nativeEvent.url, statusCode: event.nativeEvent.statusCode })
           }

@@ -316,7 +316,7 @@ const entries: [string, (g: Generated) => boolean][] = [
         ? readFileSync(join(project.sourceDir, PROCESS_EXIT_SOURCE), 'utf8')
         : '';
       const finish = source.indexOf('appContext.currentActivity?.finishAffinity()');
-      const exit = source.indexOf('exitProcess(code)');
+      const exit = source.indexOf('System.exit(code)');
       return (
         source.includes(`Name("${PROCESS_EXIT_MODULE}")`) &&
         source.includes(`AsyncFunction("${EXIT_PROCESS_FUNCTION}") { code: Int ->`) &&

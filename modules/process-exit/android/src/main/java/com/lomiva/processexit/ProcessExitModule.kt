@@ -3,7 +3,6 @@ package com.lomiva.processexit
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import kotlin.system.exitProcess
 
 /**
  * Ends the app for good. Finishing the activity alone leaves the process running (a root activity
@@ -16,7 +15,8 @@ class ProcessExitModule : Module() {
     AsyncFunction("exitProcess") { code: Int ->
       // Every activity of the task first, so the system does not bring the task back.
       appContext.currentActivity?.finishAffinity()
-      exitProcess(code)
+      // System.exit rather than Kotlin's exitProcess: a function's result type must not be Nothing.
+      System.exit(code)
     }.runOnQueue(Queues.MAIN)
   }
 }

@@ -1,7 +1,8 @@
 import { PictureCache } from '../pictures/PictureCache';
 import { renderCaptcha, renderPlaceholder, renderStartImage } from '../pictures/pictures';
+import { REVALIDATE, validatedBytes } from '../http/caching';
 import type { Reply } from '../http/Reply';
-import { HttpError } from '../http/RequestContext';
+import { HttpError, type RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
 import { CAPTCHA_KEY } from '../state/CodeStore';
 import type { SandboxState } from '../state/SandboxState';
@@ -21,10 +22,16 @@ function png(body: Buffer, cacheControl: string): Reply {
 
 export function addPictureRoutes(router: Router, state: SandboxState): void {
   const cache = new PictureCache();
+  // The drawings never change while the sandbox runs.
+  const drawnSince = new Date();
+  const validated = (ctx: RequestContext, body: Buffer, cacheControl: string) =>
+    validatedBytes(ctx, body, 'image/png', cacheControl, drawnSince);
 
   router.get('APP/GetStartPage.ashx', async (ctx) => {
     const platform = ctx.query.get('platform') === 'ios' ? 'ios' : 'android';
-    return png(await cache.get(`start-${platform}`, () => renderStartImage(platform)), 'no-cache');
+    // The start image may change under its address: checked on every start, a 304 while the same.
+    const picture = await cache.get(`start-${platform}`, () => renderStartImage(platform));
+    return validated(ctx, picture, REVALIDATE);
   });
 
   router.get('VerifyCodeImage.aspx', (ctx) => {
@@ -42,6 +49,6 @@ export function addPictureRoutes(router: Router, state: SandboxState): void {
       throw new HttpError(404, 'no such picture');
     }
     const picture = await cache.get(ctx.path, () => renderPlaceholder(match[1], width, height));
-    return png(picture, 'public, max-age=86400');
+    return validated(ctx, picture, 'public, max-age=86400');
   });
 }

@@ -50,6 +50,12 @@ export function sendReply(res: ServerResponse, reply: Reply): void {
     res.end();
     return;
   }
+  if (reply.status === 304) {
+    // Not modified: the validators and caching headers, no content (nor its type and length).
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
   const body =
     reply.kind === 'json'
       ? Buffer.from(toJsonText(reply.value), 'utf8')

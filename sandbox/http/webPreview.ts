@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
+import { IMMUTABLE, isContentNamed, REVALIDATE, validatedBytes } from './caching';
 import type { Reply } from './Reply';
 import type { RequestContext } from './RequestContext';
 
@@ -26,15 +27,22 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-async function fileReply(file: string): Promise<Reply | undefined> {
+/**
+ * A file with its validators. A file named by its content's digest (the bundles, the assets) is
+ * kept by the browser for good; the others (index.html) are checked again on every visit, which
+ * costs a 304 while they are unchanged.
+ */
+async function fileReply(ctx: RequestContext, file: string): Promise<Reply | undefined> {
   try {
-    if (!(await stat(file)).isFile()) return undefined;
-    return {
-      kind: 'bytes',
-      body: await readFile(file),
-      contentType: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      headers: { 'Cache-Control': 'no-cache' },
-    };
+    const info = await stat(file);
+    if (!info.isFile()) return undefined;
+    return validatedBytes(
+      ctx,
+      await readFile(file),
+      TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      isContentNamed(file) ? IMMUTABLE : REVALIDATE,
+      info.mtime,
+    );
   } catch {
     return undefined;
   }
@@ -55,7 +63,7 @@ export async function serveWebPreview(
   if (ctx.method !== 'GET') return undefined;
   const base = resolve(root);
   const index = resolve(base, 'index.html');
-  if (ctx.path === '') return fileReply(index);
+  if (ctx.path === '') return fileReply(ctx, index);
   let decoded: string;
   try {
     decoded = decodeURIComponent(ctx.path);
@@ -65,11 +73,11 @@ export async function serveWebPreview(
   if (decoded.includes('\0')) return undefined;
   const file = resolve(base, decoded);
   if (file.startsWith(base + sep)) {
-    const found = await fileReply(file);
+    const found = await fileReply(ctx, file);
     if (found) return found;
   }
   // Browsers ask for a site icon by themselves; the app has none, and a 404 would only be noise.
   if (decoded === 'favicon.ico')
     return { kind: 'bytes', body: Buffer.alloc(0), contentType: 'image/x-icon', status: 204 };
-  return acceptsHtml(ctx) ? fileReply(index) : undefined;
+  return acceptsHtml(ctx) ? fileReply(ctx, index) : undefined;
 }

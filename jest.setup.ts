@@ -21,6 +21,11 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 
 jest.mock('expo-secure-store', () => require('./src/testing/secureStoreMock'));
 
+// Pictures are the toolkit's image views here (a test fails one by firing its 'error') and are
+// measured by the toolkit's Image.getSize, which a test answers with a spy: the browser's seam.
+// The phone's (expo-image) is checked in src/platform/pictures/pictures.test.tsx.
+jest.mock('./src/platform/pictures', () => jest.requireActual('./src/platform/pictures/index.web'));
+
 jest.mock('jpush-react-native', () => ({
   __esModule: true,
   default: {

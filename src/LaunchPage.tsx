@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from './config/AppConfig';
 import { Colors } from './config/theme';
@@ -10,6 +10,7 @@ import { inBackground, logFailure } from './utils/inBackground';
 import { UIUtils } from './utils/UIUtils';
 import { showDialog } from './widgets/DialogHost';
 import { NotNetWorkStatusDialog } from './widgets/NotNetWorkStatusDialog';
+import { PlainImage } from './widgets/PlainImage';
 
 const TICK_MS = 1000;
 
@@ -98,11 +99,13 @@ export function LaunchPageWidget() {
   return (
     <View testID="launch-page" style={styles.page}>
       {imageFailed ? null : (
-        <Image
+        // The server may change the picture under the same address: it is never kept.
+        <PlainImage
           testID="start-image"
           source={{ uri: startImageUrl() }}
-          style={StyleSheet.absoluteFill}
+          style={styles.startImage}
           resizeMode="cover"
+          keep={false}
           onError={() => {
             console.log('the start image did not load');
             setImageFailed(true);
@@ -118,4 +121,8 @@ export function LaunchPage() {
   return <LaunchPageWidget />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  // The size spelled out: an image element placed by its edges alone keeps its own size.
+  startImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image } from 'react-native';
+
+import { measurePicture } from '../platform/pictures';
 
 export interface ImageSize {
   width: number;
@@ -36,25 +37,18 @@ export function measureImage(
     onSize(known);
     return () => {};
   }
-  // A picture that cannot be loaded leaves its space empty.
-  const failed = () => {
-    if (live) onFailure?.();
-  };
-  try {
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (width > 0 && height > 0) {
-          const size = { width, height };
-          knownSizes.set(uri, size);
-          if (live) onSize(size);
-        } else failed();
-      },
-      failed,
-    );
-  } catch {
-    failed();
-  }
+  // A picture that cannot be loaded leaves its space empty. The measuring goes on after the
+  // caller has gone, so that a card mounted again finds the size.
+  measurePicture(
+    uri,
+    (size) => {
+      knownSizes.set(uri, size);
+      if (live) onSize(size);
+    },
+    () => {
+      if (live) onFailure?.();
+    },
+  );
   return () => {
     live = false;
   };

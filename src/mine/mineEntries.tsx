@@ -1,5 +1,5 @@
 import React from 'react';
-import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommonBloc } from '../bloc/CommonBloc';
 import { AppConfig } from '../config/AppConfig';
@@ -9,6 +9,7 @@ import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { Server } from '../utils/Server';
 import { UIUtils } from '../utils/UIUtils';
+import type { PictureSource } from '../platform/pictures';
 import { PlainImage } from '../widgets/PlainImage';
 
 /** What an entry needs from the page: the hub and the page's rebuild after a login. */
@@ -21,7 +22,7 @@ function open(context: EntryContext, address: string, title: string): void {
   UIUtils.showWebPage(address, { title, onLoginSuccess: context.rebuild });
 }
 
-function _getTab1Child(icon: ImageSourcePropType, label: string, onTap: () => void) {
+function _getTab1Child(icon: PictureSource, label: string, onTap: () => void) {
   return (
     <ShakeProofInkWell
       key={label}
@@ -68,7 +69,7 @@ export function _getTab1(context: EntryContext) {
   );
 }
 
-function _getTab2Child(icon: ImageSourcePropType, label: string, onTap: () => void) {
+function _getTab2Child(icon: PictureSource, label: string, onTap: () => void) {
   return (
     <ShakeProofInkWell onTap={onTap} style={styles.tab2Child} accessibilityLabel={label}>
       <PlainImage source={icon} style={styles.tab2Icon} />
@@ -79,7 +80,7 @@ function _getTab2Child(icon: ImageSourcePropType, label: string, onTap: () => vo
 
 /** The member's services, one under the other. */
 export function _getTab2(context: EntryContext) {
-  const entries: [ImageSourcePropType, string, string, string][] = [
+  const entries: [PictureSource, string, string, string][] = [
     [
       require('../../assets/icons/ic_yhq.png'),
       '我的商城优惠券',

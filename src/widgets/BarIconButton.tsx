@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { PictureSource } from '../platform/pictures';
 
 import { PlainImage } from './PlainImage';
 
@@ -15,7 +17,7 @@ export function BarIconButton({
   children,
 }: {
   label: string;
-  icon: ImageSourcePropType;
+  icon: PictureSource;
   testID: string;
   onPress: () => void;
   /** Drawn over the icon (a badge). */

@@ -1,6 +1,7 @@
 import type React from 'react';
-import { Image, type ImageStyle, StyleSheet } from 'react-native';
+import { type ImageStyle, StyleSheet } from 'react-native';
 
+import { PictureView } from '../platform/pictures';
 import type { PlainImageProps } from './PlainImage';
 
 const FITS: Partial<Record<string, React.CSSProperties['objectFit']>> = {
@@ -58,7 +59,7 @@ function elementStyle(style: ImageStyle): React.CSSProperties | null {
  * loaded; a picture in a box of a known size needs neither.
  */
 export function PlainImage(props: PlainImageProps) {
-  const { source, style, resizeMode = 'cover', testID } = props;
+  const { source, style, resizeMode = 'cover', onError, testID } = props;
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const own = elementStyle(flat);
   // A bundled picture is an object with its address on the web; anything else is left to the
@@ -69,7 +70,16 @@ export function PlainImage(props: PlainImageProps) {
       : typeof source === 'object' && !Array.isArray(source)
         ? source.uri
         : null;
-  if (own === null || uri === null) return <Image {...props} />;
+  if (own === null || uri === null)
+    return (
+      <PictureView
+        testID={testID}
+        source={source}
+        style={style}
+        fit={resizeMode}
+        onError={onError}
+      />
+    );
   const css: React.CSSProperties = {
     display: 'block',
     boxSizing: 'border-box',
@@ -78,7 +88,7 @@ export function PlainImage(props: PlainImageProps) {
     ...own,
   };
   return uri ? (
-    <img src={uri} alt="" draggable={false} data-testid={testID} style={css} />
+    <img src={uri} alt="" draggable={false} data-testid={testID} style={css} onError={onError} />
   ) : (
     <div data-testid={testID} style={css} />
   );

@@ -1,0 +1,124 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image as ExpoImage, type ImageRef } from 'expo-image';
+import { Image } from 'react-native';
+
+import type * as PictureSeam from './index';
+
+// Every other test draws pictures with the browser's seam (see jest.setup.ts); this is the phone's.
+const phone = jest.requireActual<typeof PictureSeam>('./index');
+const browser = jest.requireActual<typeof PictureSeam>('./index.web');
+
+afterEach(() => jest.restoreAllMocks());
+
+function loaded(width: number, height: number, scale: number) {
+  const release = jest.fn();
+  jest
+    .spyOn(ExpoImage, 'loadAsync')
+    .mockResolvedValue({ width, height, scale, release } as unknown as ImageRef);
+  return release;
+}
+
+async function measured(seam: typeof PictureSeam, uri: string) {
+  const onSize = jest.fn();
+  const onFailure = jest.fn();
+  seam.measurePicture(uri, onSize, onFailure);
+  await new Promise((resolve) => setImmediate(resolve));
+  return { onSize, onFailure };
+}
+
+describe('a picture on the phone', () => {
+  const expoImage = () => screen.UNSAFE_getByType(ExpoImage).props;
+
+  it('is kept in memory and on disk, and a screen reader passes over it', () => {
+    render(<phone.PictureView source={{ uri: 'https://mall.example/p/1.png' }} />);
+    expect(expoImage()).toMatchObject({
+      source: { uri: 'https://mall.example/p/1.png' },
+      cachePolicy: 'memory-disk',
+      contentFit: 'cover',
+      accessible: false,
+    });
+  });
+
+  it('is asked for again each time when it is not to be kept', () => {
+    render(<phone.PictureView source={{ uri: 'https://mall.example/start' }} keep={false} />);
+    expect(expoImage().cachePolicy).toBe('none');
+  });
+
+  it.each([
+    ['cover', 'cover'],
+    ['contain', 'contain'],
+    ['stretch', 'fill'],
+    ['center', 'scale-down'],
+  ] as const)('fills its box for "%s" as expo-image\'s "%s"', (fit, contentFit) => {
+    render(<phone.PictureView source={1} fit={fit} />);
+    expect(expoImage().contentFit).toBe(contentFit);
+  });
+
+  it('reports a picture that failed', () => {
+    const onError = jest.fn();
+    render(
+      <phone.PictureView source={{ uri: 'https://mall.example/gone.png' }} onError={onError} />,
+    );
+    fireEvent(screen.UNSAFE_getByType(ExpoImage), 'error', { error: 'not found' });
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('measuring a picture on the phone', () => {
+  it('loads it through expo-image and answers its size in pixels, letting the picture go', async () => {
+    const release = loaded(375, 250, 2);
+    const { onSize, onFailure } = await measured(phone, 'https://mall.example/p/1.png');
+    expect(ExpoImage.loadAsync).toHaveBeenCalledWith({ uri: 'https://mall.example/p/1.png' });
+    expect(onSize).toHaveBeenCalledWith({ width: 750, height: 500 });
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the logical size when the platform cannot tell the scale', async () => {
+    loaded(600, 800, 0);
+    const { onSize } = await measured(phone, 'https://mall.example/p/2.png');
+    expect(onSize).toHaveBeenCalledWith({ width: 600, height: 800 });
+  });
+
+  it.each([
+    [
+      'cannot be loaded',
+      () => jest.spyOn(ExpoImage, 'loadAsync').mockRejectedValue(new Error('404')),
+    ],
+    ['has no size', () => loaded(0, 300, 1)],
+  ])('reports a picture that %s as failed', async (_case, arrange) => {
+    arrange();
+    const { onSize, onFailure } = await measured(phone, 'https://mall.example/p/3.png');
+    expect(onSize).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('measuring a picture in the browser', () => {
+  it.each([
+    [
+      'its size',
+      (_uri: string, ok: (w: number, h: number) => void) => ok(640, 480),
+      { width: 640, height: 480 },
+    ],
+    ['a failure for no size', (_uri: string, ok: (w: number, h: number) => void) => ok(0, 0), null],
+    [
+      'a failure for an error',
+      (_uri: string, _ok: unknown, fail?: (e: unknown) => void) => fail?.('x'),
+      null,
+    ],
+    [
+      'a failure when it throws',
+      () => {
+        throw new Error('bad address');
+      },
+      null,
+    ],
+  ])('answers %s', async (_case, getSize, size) => {
+    jest.spyOn(Image, 'getSize').mockImplementation(getSize as never);
+    const { onSize, onFailure } = await measured(browser, 'http://127.0.0.1/p.png');
+    if (size) expect(onSize).toHaveBeenCalledWith(size);
+    else expect(onSize).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(size ? 0 : 1);
+  });
+});

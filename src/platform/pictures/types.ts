@@ -1,0 +1,38 @@
+import type { ImageRequireSource, ImageStyle, StyleProp } from 'react-native';
+
+/** A picture's size in pixels. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** How a picture fills its box, in the image view's words. */
+export type PictureFit = 'cover' | 'contain' | 'stretch' | 'center';
+
+/** A network address or a bundled picture. */
+export type PictureSource = { uri: string } | ImageRequireSource;
+
+export interface PictureViewProps {
+  source: PictureSource | undefined;
+  style?: StyleProp<ImageStyle>;
+  /** 'cover' by default. */
+  fit?: PictureFit;
+  /**
+   * Whether the phone keeps the picture (in memory and on disk) and shows it again without asking
+   * the server; true by default. A picture whose address stays while its content changes (the
+   * start image) is not kept.
+   */
+  keep?: boolean;
+  onError?: () => void;
+  testID?: string;
+}
+
+/**
+ * Loads a network picture (through the same cache as the view) and calls back once: with its
+ * size, or `onFailure` for one that cannot be loaded or has no size.
+ */
+export type MeasurePicture = (
+  uri: string,
+  onSize: (size: PictureSize) => void,
+  onFailure: () => void,
+) => void;

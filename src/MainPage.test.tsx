@@ -12,7 +12,10 @@ import { stackRouteNames, stubPage, TestPageStack } from './testing/TestPageStac
 import { AdUtils } from './utils/AdUtils';
 import { Ad } from './utils/model/Ad';
 
-jest.mock('./Tabs', () => ({ Tabs: () => null }));
+jest.mock('./Tabs', () => {
+  const { Text } = require('react-native');
+  return { Tabs: () => <Text>tab bar</Text> };
+});
 jest.mock('./home/templateJumpTo', () => ({ _adsClick: jest.fn(async () => undefined) }));
 jest.mock('./platform/push', () => ({
   push: {
@@ -181,6 +184,27 @@ describe('MainPage pop-up ad', () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
     fireEvent.press(screen.getByTestId('pop-up-ad-close'));
     expect(screen.queryByTestId('pop-up-ad')).toBeNull();
+  });
+});
+
+describe('MainPage pop-up ad for a screen reader', () => {
+  it('is a modal dialog of named ad pages and a close button, and hides the tab bar until closed', async () => {
+    setup([ad('one'), ad('two')]);
+    const popUp = await screen.findByTestId('pop-up-ad');
+    expect(popUp.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': '广告' });
+    expect(screen.getByRole('button', { name: '广告，第1页，共2页' })).toBeOnTheScreen();
+    expect(screen.queryByText('tab bar')).toBeNull();
+    expect(screen.getByText('tab bar', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByRole('button', { name: /广告/ })).toBeNull();
+    expect(screen.getByText('tab bar')).toBeOnTheScreen();
+  });
+
+  it('leaves the tab bar to the reader at once without ads', async () => {
+    setup([]);
+    await screen.findByTestId('main-page');
+    expect(screen.getByText('tab bar')).toBeOnTheScreen();
   });
 });
 

@@ -54,10 +54,19 @@ export function MainPage() {
 
   // The ads as they are when the page builds.
   const ads = AdUtils._launchAds ?? [];
+  const popUpShown = popUp && ads.length > 0;
   return (
     <View testID="main-page" style={styles.fill}>
-      <Tabs />
-      {popUp && ads.length > 0 && (
+      {/* Under the pop-up, a screen reader finds only the pop-up. */}
+      <View
+        style={styles.fill}
+        importantForAccessibility={popUpShown ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={popUpShown}
+        aria-hidden={popUpShown || undefined}
+      >
+        <Tabs />
+      </View>
+      {popUpShown && (
         <PopUpAd
           ads={ads}
           onTapAd={(index) => inBackground('ad not opened', _adsClick(bloc, index))}

@@ -4,6 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AppConfig } from './config/AppConfig';
 import { Colors } from './config/theme';
+import { adName } from './utils/accessibilityNames';
 import { ShakeProofInkWell } from './utils/InkWellUtil';
 import type { Ad } from './utils/model/Ad';
 import { PlainImage } from './widgets/PlainImage';
@@ -22,10 +23,11 @@ interface Props {
 }
 
 /** The pop-up page of the ad at `index`: its picture on the mall server, covering the page. */
-function _getAd(ad: Ad, index: number, onTapAd: (index: number) => void) {
+function _getAd(ad: Ad, index: number, count: number, onTapAd: (index: number) => void) {
   return (
     <ShakeProofInkWell
       testID={`pop-up-ad-${index}`}
+      accessibilityLabel={adName(index, count)}
       onTap={() => onTapAd(index)}
       style={styles.page}
     >
@@ -43,7 +45,14 @@ export function PopUpAd({ ads, onTapAd, onClose }: Props) {
   const [current, setCurrent] = useState(0);
   const several = ads.length > 1;
   return (
-    <View testID="pop-up-ad" style={[StyleSheet.absoluteFill, styles.barrier]}>
+    <View
+      testID="pop-up-ad"
+      role="dialog"
+      aria-modal
+      aria-label="广告"
+      accessibilityViewIsModal
+      style={[StyleSheet.absoluteFill, styles.barrier]}
+    >
       <View style={styles.box}>
         <Carousel
           data={[...ads]}
@@ -54,7 +63,7 @@ export function PopUpAd({ ads, onTapAd, onClose }: Props) {
           animation={{ type: 'timing', duration: POP_UP_TURN_MS }}
           scrollEnabled={several}
           onSnapToItem={setCurrent}
-          renderItem={({ item, index }) => _getAd(item, index, onTapAd)}
+          renderItem={({ item, index }) => _getAd(item, index, ads.length, onTapAd)}
         />
         {several && (
           <View testID="pop-up-ad-dots" style={styles.dots} pointerEvents="none">

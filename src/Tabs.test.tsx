@@ -79,7 +79,7 @@ describe('Tabs', () => {
   it('shows five labelled items and asks for the home data, ads and unread count once', () => {
     const { ops } = setup();
     for (const label of ['首页', '分类', 'LomiPAY', '购物车', '我的']) {
-      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
     }
     expect(ops.getHomeData).toHaveBeenCalledTimes(1);
     expect(ops.getHomeData).toHaveBeenCalledWith();
@@ -159,12 +159,24 @@ describe('Tabs', () => {
   it('LomiPAY does nothing; the round pay button asks for the pay link', () => {
     const { ops, showWebPage, bloc } = setup();
     const change = jest.spyOn(bloc, 'changeCurrentTabIndex');
-    fireEvent.press(screen.getByText('LomiPAY'));
+    fireEvent.press(screen.getByText('LomiPAY', { includeHiddenElements: true }));
     expect(change).not.toHaveBeenCalled();
     expect(showWebPage).not.toHaveBeenCalled();
     expect(ops.getPayLink).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('pay-button'));
     expect(ops.getPayLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads out four tabs, the selected one as selected, and the pay button by its label', () => {
+    setup();
+    const tabs = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+    expect(tabs).toEqual(['首页', '分类', '购物车', '我的']);
+    expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: '首页', selected: false })).toBeOnTheScreen();
+    // The item under the pay button does nothing; the button itself carries its name.
+    expect(screen.getByRole('button', { name: 'LomiPAY' })).toBe(screen.getByTestId('pay-button'));
   });
 
   it('a login asked for by the category or cart page rebuilds the mine page', () => {

@@ -52,6 +52,8 @@ const BAR_ITEMS: BarItem[] = [
   },
 ];
 
+/** The item under the round pay button. */
+const PAY_ITEM = 2;
 const SELECTED_LABEL = Colors.tabLabelSelected;
 const NORMAL_LABEL = Colors.tabLabel;
 const BAR_HEIGHT = 56;
@@ -128,9 +130,15 @@ export function Tabs() {
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { height: BAR_HEIGHT + barBottom, paddingBottom: barBottom }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bar, { height: BAR_HEIGHT + barBottom, paddingBottom: barBottom }]}
+      >
         {BAR_ITEMS.map((item, index) => {
           const selected = index === currentIndex;
+          // The middle item does nothing: a screen reader finds the pay button over it instead,
+          // which carries its name.
+          const inert = index === PAY_ITEM;
           return (
             <Pressable
               key={item.label}
@@ -138,6 +146,10 @@ export function Tabs() {
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               accessibilityLabel={item.label}
+              accessibilityElementsHidden={inert}
+              importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={inert || undefined}
+              focusable={!inert}
               style={styles.item}
               onPress={() => onTapItem(index)}
             >
@@ -164,7 +176,7 @@ export function Tabs() {
         <Pressable
           testID="pay-button"
           accessibilityRole="button"
-          accessibilityLabel="pay"
+          accessibilityLabel={BAR_ITEMS[PAY_ITEM].label}
           style={styles.payButton}
           onPress={() => inBackground('pay page not opened', bloc.getPayLink())}
         >

@@ -6,6 +6,7 @@ import { CommonBloc } from '../bloc/CommonBloc';
 import { useStream } from '../bloc/useStream';
 import { AppConfig } from '../config/AppConfig';
 import { Colors } from '../config/theme';
+import { adName } from '../utils/accessibilityNames';
 import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { Ad } from '../utils/model/Ad';
@@ -21,7 +22,17 @@ import { useImageSize } from './useImageSize';
 const HEADER_BAR_HEIGHT = 56;
 export const HEADER_AD_AUTOPLAY_MS = 3000;
 
-function HeaderAdPage({ ad, width, height }: { ad: Ad; width: number; height: number }) {
+function HeaderAdPage({
+  ad,
+  name,
+  width,
+  height,
+}: {
+  ad: Ad;
+  name: string;
+  width: number;
+  height: number;
+}) {
   const bloc = BlocProvider.of(CommonBloc);
   const uri = ad.imageUrl ? AppConfig.apiHost.slice(0, -1) + ad.imageUrl : undefined;
   const size = useImageSize(uri);
@@ -30,6 +41,7 @@ function HeaderAdPage({ ad, width, height }: { ad: Ad; width: number; height: nu
   return (
     <ShakeProofInkWell
       testID="header-ad"
+      accessibilityLabel={name}
       onTap={() => inBackground('ad not opened', adJumpTo(bloc, ad))}
       style={[styles.headerAdPage, { width, height }]}
     >
@@ -58,7 +70,14 @@ function HeaderAdTicker({ width }: { width: number }) {
           autoplay={turns}
           autoplayInterval={HEADER_AD_AUTOPLAY_MS}
           scrollEnabled={false}
-          renderItem={({ item }) => <HeaderAdPage ad={item} width={width} height={height} />}
+          renderItem={({ item, index }) => (
+            <HeaderAdPage
+              ad={item}
+              name={adName(index, ads.length)}
+              width={width}
+              height={height}
+            />
+          )}
         />
       )}
     </View>

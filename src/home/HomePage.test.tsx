@@ -315,6 +315,36 @@ describe('HomePage: taps', () => {
     expect(showWebPage.mock.calls).toEqual([[`${base}/wapshop/p1.aspx`], ['https://x.test/b']]);
   });
 
+  it('names every tappable picture for a screen reader: its title, and its page in a carousel', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(750, 300));
+    renderPage();
+    const ad = (n: number) => new Ad({ imageUrl: `/ad/${n}.png`, url: 'x', locationType: 3 });
+    await act(async () => hub.ads.next([ad(1), ad(2)]));
+    await publish([
+      module(8, { content: { dataset: [pic(1), pic(2)] } }),
+      module(9, { content: { showType: 1, dataset: [pic(3), pic(4, { showtitle: '' })] } }),
+      module(13, { content: { layout: '0', dataset: [pic(5), pic(6, { showtitle: '' })] } }),
+    ]);
+    // The carousel draws its pages once its height is measured.
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    for (const name of ['图1', '图2', '图3，第1页，共2页', '第2页，共2页', '图5，第1页，共2页']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(
+      within(screen.getByTestId('module-windows-2')).getByRole('button', { name: '第2页，共2页' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '广告，第1页，共2页' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '搜索' })).toBeOnTheScreen();
+    await act(async () => hub.unread.next(3));
+    expect(screen.getByRole('button', { name: '消息，3条未读' })).toBeOnTheScreen();
+
+    tap(screen.getByRole('button', { name: '图3，第1页，共2页' }));
+    await act(async () => {});
+    expect(showWebPage).toHaveBeenCalledWith(`${base}/wapshop/p3.aspx`);
+  });
+
   it('opens a link of the rich text as a web page', async () => {
     renderPage();
     await publish([

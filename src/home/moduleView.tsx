@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/theme';
+import { pictureName } from '../utils/accessibilityNames';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { TemplateImageAd } from '../utils/model/TemplateImageAd';
 import type { TemplateImageAdData } from '../utils/model/TemplateImageAdData';
@@ -30,6 +31,11 @@ function _kingKongDistrict(context: PageContext, imageAdData: TemplateImageAdDat
         <ShakeProofInkWell
           key={index}
           testID="icon-grid-cell"
+          accessibilityLabel={pictureName(
+            picture.showtitle,
+            index,
+            imageAdData.templateImageAd.length,
+          )}
           onTap={() => jump(context, picture)}
           style={[styles.iconCell, { width: w(187) }]}
         >
@@ -100,15 +106,18 @@ function _adSwiper(
 function WindowPicture({
   context,
   picture,
+  name,
   width,
 }: {
   context: PageContext;
   picture: TemplateImageAd;
+  name: string;
   width: number;
 }) {
   return (
     <ShakeProofInkWell
       testID="window-picture"
+      accessibilityLabel={name}
       onTap={() => jump(context, picture)}
       style={{ borderRadius: w(4) }}
     >
@@ -135,8 +144,14 @@ function windows(
         { paddingHorizontal: w(30), marginVertical: w(16), columnGap: w(16), rowGap: w(16) },
       ]}
     >
-      {imageAdData.templateImageAd.slice(0, count).map((picture, index) => (
-        <WindowPicture key={index} context={context} picture={picture} width={width} />
+      {imageAdData.templateImageAd.slice(0, count).map((picture, index, shown) => (
+        <WindowPicture
+          key={index}
+          context={context}
+          picture={picture}
+          name={pictureName(picture.showtitle, index, shown.length)}
+          width={width}
+        />
       ))}
     </View>
   );

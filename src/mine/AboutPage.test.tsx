@@ -136,7 +136,7 @@ describe('the rows', () => {
   ])('"%s" opens its public page', async (label, url) => {
     const open = jest.spyOn(UIUtils, 'showWebPageFromNotLogin');
     await openFromAccountSettings();
-    await tap(screen.getByText(label));
+    await tap(screen.getByRole('button', { name: label }));
     expect(open).toHaveBeenCalledWith(url, label);
   });
 });
@@ -145,14 +145,15 @@ describe('the top bar', () => {
   it('the home icon selects the home tab and closes the page', async () => {
     bloc.changeCurrentTabIndex(4);
     await openFromAccountSettings();
-    await tap(screen.getByTestId('about-home'));
+    expect(screen.getByRole('header', { name: '关于' })).toBeOnTheScreen();
+    await tap(screen.getByRole('button', { name: '首页' }));
     expect(bloc.currentTabIndex).toBe(0);
     expect(stackRouteNames()).toEqual(['MainPage', 'WebViewPage']);
   });
 
   it('"返回" leaves exactly the main page and the account settings with the token', async () => {
     await openFromAccountSettings();
-    await tap(screen.getByTestId('about-back'));
+    await tap(screen.getByRole('button', { name: '返回' }));
     expect(stackRouteNames()).toEqual(['MainPage', 'WebViewPage']);
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
       url: 'https://mall.test/wapshop/AccountManagement.aspx?token=tok',

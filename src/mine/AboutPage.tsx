@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/BlocProvider';
@@ -16,6 +16,7 @@ import { PageResult } from '../utils/navigation/PageResult';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { Server } from '../utils/Server';
 import { UIUtils } from '../utils/UIUtils';
+import { PlainImage } from '../widgets/PlainImage';
 import { TitleBar } from '../widgets/TitleBar';
 
 type Props = StackScreenProps<RootStackParamList, 'AboutPage'>;
@@ -30,7 +31,7 @@ function AboutRow({ label, onTap }: { label: string; onTap: () => void }) {
       style={[styles.row, { height: h(96), paddingHorizontal: w(32) }]}
     >
       <Text style={styles.rowLabel}>{label}</Text>
-      <Image
+      <PlainImage
         source={require('../../assets/icons/ic_arrow_line_gray.png')}
         style={styles.rowArrow}
       />
@@ -89,7 +90,7 @@ export function AboutPage({ route }: Props) {
         style={styles.barShadow}
       />
       <View style={styles.body}>
-        <Image
+        <PlainImage
           source={require('../../assets/images/about_bg.jpg')}
           resizeMode="cover"
           style={{ width: sp(160), height: sp(160), borderRadius: sp(24), marginVertical: h(32) }}

@@ -140,7 +140,7 @@ describe('the member header', () => {
   it('a guest tapping it gets the login page, and sees the member after logging in', async () => {
     renderMine(hub);
     await act(async () => hub.member.next(null));
-    await tap(screen.getByTestId('mine-member'));
+    await tap(screen.getByRole('button', { name: '未登录，点击登录' }));
     expect(stackRouteNames()).toEqual(['StartPage', 'LoginPage']);
 
     UserUtil._currentMember = zhang;
@@ -181,7 +181,7 @@ describe('the account settings', () => {
     jest.spyOn(UserUtil, 'validLogin').mockResolvedValue(true);
     renderMine(hub);
     await act(async () => hub.member.next(zhang));
-    await tap(screen.getByTestId('mine-member'));
+    await tap(screen.getByRole('button', { name: '张小饼，账户设置' }));
     expect(stackRouteNames()).toEqual(['StartPage', 'WebViewPage']);
     expect(topParams()).toMatchObject({
       url: 'https://mall.test/wapshop/AccountManagement.aspx?token=tok',
@@ -199,7 +199,7 @@ describe('the account settings', () => {
   it('the settings icon of a guest leads to the login page without asking the server', async () => {
     const check = jest.spyOn(Api, 'checkAccessToken');
     renderMine(hub);
-    await tap(screen.getByTestId('mine-settings'));
+    await tap(screen.getByRole('button', { name: '设置' }));
     expect(stackRouteNames()).toEqual(['StartPage', 'LoginPage']);
     expect(check).not.toHaveBeenCalled();
   });
@@ -233,7 +233,8 @@ describe('the message icon', () => {
   ])('opens, for %s, the %s', async (_who, member, page) => {
     UserUtil._currentMember = member;
     renderMine(hub);
-    await tap(screen.getByTestId('mine-messages'));
+    await act(async () => hub.unread.next(9));
+    await tap(screen.getByRole('button', { name: '消息，9条未读' }));
     expect(stackRouteNames()).toEqual(['StartPage', page]);
   });
 });
@@ -260,14 +261,15 @@ describe('the entries', () => {
   ])('%s opens its page with the login check', async (label, url, title) => {
     const open = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
     renderMine(hub);
-    await tap(screen.getByText(label));
+    await tap(screen.getByRole('button', { name: label }));
     expect(open).toHaveBeenCalledWith(url, { title, onLoginSuccess: expect.any(Function) });
   });
 
   it('"外卖订单" of a guest opens the login page without calling the server', async () => {
     const link = jest.spyOn(Api, 'getCandaoOrdersLink');
     renderMine(hub);
-    await tap(screen.getByText('外卖订单'));
+    expect(screen.getByRole('header', { name: '我的订单' })).toBeOnTheScreen();
+    await tap(screen.getByRole('button', { name: '外卖订单' }));
     expect(stackRouteNames()).toEqual(['StartPage', 'LoginPage']);
     expect(link).not.toHaveBeenCalled();
   });

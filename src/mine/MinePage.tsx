@@ -84,7 +84,8 @@ function MemberHeader({
     <View style={{ paddingHorizontal: w(32), marginBottom: h(40) }}>
       <ShakeProofInkWell
         testID="mine-member"
-        accessibilityLabel={name}
+        // What the tap opens goes with the name: the login page, or the account settings.
+        accessibilityLabel={published ? `${name}，账户设置` : `${name}，点击登录`}
         onTap={published ? onMemberTap : onGuestTap}
         style={styles.memberRow}
       >

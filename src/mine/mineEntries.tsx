@@ -43,6 +43,7 @@ export function _getTab1(context: EntryContext) {
   return (
     <View testID="mine-orders" style={[styles.card, { width: w(688), paddingVertical: h(28) }]}>
       <Text
+        accessibilityRole="header"
         style={[
           styles.cardTitle,
           { fontSize: sp(36), paddingHorizontal: w(32), marginBottom: h(8) },

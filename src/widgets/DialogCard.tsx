@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/theme';
+import { announce } from '../utils/announce';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import { h, sp, w } from '../utils/ScreenUtil';
 
@@ -21,14 +22,20 @@ interface CardProps {
  */
 export function DialogCard({ title, children, buttons, testID }: CardProps) {
   const radius = w(32);
+  // A screen reader says that a dialog opened, and which.
+  useEffect(() => announce(`${title}，对话框`), [title]);
   return (
     <View
       testID={testID}
-      accessibilityRole="alert"
+      role="dialog"
+      aria-modal
+      aria-label={title}
       style={[styles.card, { width: w(650), height: w(650), borderRadius: radius }]}
     >
       <View style={[styles.titleBand, { height: h(86) }]}>
-        <Text style={[styles.title, { fontSize: sp(32) }]}>{title}</Text>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(32) }]}>
+          {title}
+        </Text>
       </View>
       <View style={styles.middle}>{children}</View>
       <View style={[styles.divider, { height: h(2) }]} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { LoadingUtil } from '../utils/LoadingUtil';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -14,7 +14,10 @@ function Page({ onTap }: { onTap: () => void }) {
   );
 }
 
-afterEach(() => act(() => LoadingUtil.dismiss()));
+afterEach(() => {
+  act(() => LoadingUtil.dismiss());
+  jest.restoreAllMocks();
+});
 
 describe('LoadingOverlay', () => {
   it('absorbs a tap on the page while the indicator shows', () => {
@@ -47,5 +50,20 @@ describe('LoadingOverlay', () => {
     expect(screen.getAllByTestId('loading-indicator')).toHaveLength(1);
     act(() => LoadingUtil.dismiss());
     expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  it('is said by the screen reader each time it shows, and hides the page from it meanwhile', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    render(<Page onTap={() => {}} />);
+    expect(announce).not.toHaveBeenCalled();
+    act(() => LoadingUtil.show());
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeOnTheScreen();
+    expect(screen.queryByText('下单')).toBeNull();
+    expect(announce).toHaveBeenCalledWith('加载中');
+    act(() => LoadingUtil.dismiss());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('下单')).toBeOnTheScreen();
+    act(() => LoadingUtil.show());
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,12 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useStream } from '../bloc/useStream';
 import { Colors } from '../config/theme';
+import { announce } from '../utils/announce';
 import { LoadingUtil } from '../utils/LoadingUtil';
 import { USE_NATIVE_DRIVER } from '../utils/nativeDriver';
 
 const INDICATOR_SIZE = 40;
+const LOADING = '加载中';
 
 // In the browser the layer on top already takes every tap and scroll. Switching the page's
 // pointer events there would restyle every element of the page each time the indicator shows,
@@ -52,14 +54,30 @@ export function LoadingOverlay({ children }: { children?: React.ReactNode }) {
         {children}
       </View>
       {visible ? <IndicatorLayer /> : null}
+      {Platform.OS === 'web' ? <LiveRegion text={visible ? LOADING : ''} /> : null}
+    </View>
+  );
+}
+
+/** Read out by the browser's screen reader whenever its text changes; not seen. */
+function LiveRegion({ text }: { text: string }) {
+  return (
+    <View accessibilityLiveRegion="polite" style={styles.unseen} pointerEvents="none">
+      <Text>{text}</Text>
     </View>
   );
 }
 
 function IndicatorLayer() {
+  // On the phone the screen reader says it; in the browser the live region does.
+  useEffect(() => announce(LOADING), []);
   return (
     <View
       testID="loading-indicator"
+      accessible
+      role="progressbar"
+      aria-label={LOADING}
+      aria-busy
       style={StyleSheet.absoluteFill}
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
@@ -76,6 +94,7 @@ function IndicatorLayer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     backgroundColor: Colors.overlayBox,

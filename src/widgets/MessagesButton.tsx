@@ -4,14 +4,21 @@ import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { useStream } from '../bloc/useStream';
 import { Colors } from '../config/theme';
+import { messagesName } from '../utils/accessibilityNames';
 import { inBackground } from '../utils/inBackground';
 import { sp } from '../utils/ScreenUtil';
 import { UIUtils } from '../utils/UIUtils';
 import { BarIconButton } from './BarIconButton';
 
-function UnreadBadge({ testID, emptyTestID }: { testID: string; emptyTestID: string }) {
-  const bloc = BlocProvider.of(CommonBloc);
-  const count = useStream(bloc.unreadMessageVoStream, 0);
+function UnreadBadge({
+  count,
+  testID,
+  emptyTestID,
+}: {
+  count: number;
+  testID: string;
+  emptyTestID: string;
+}) {
   const size = { width: sp(32), height: sp(32) };
   if (count <= 0) return <View style={[styles.badgeSpot, size]} testID={emptyTestID} />;
   return (
@@ -38,14 +45,17 @@ export function MessagesButton({
   badgeTestID: string;
   emptyBadgeTestID: string;
 }) {
+  const bloc = BlocProvider.of(CommonBloc);
+  const count = useStream(bloc.unreadMessageVoStream, 0);
   return (
     <BarIconButton
-      label="消息"
+      // The badge's number is part of the name.
+      label={messagesName(count)}
       icon={require('../../assets/icons/ic_msg.png')}
       testID={testID}
       onPress={openMessageCentre}
     >
-      <UnreadBadge testID={badgeTestID} emptyTestID={emptyBadgeTestID} />
+      <UnreadBadge count={count} testID={badgeTestID} emptyTestID={emptyBadgeTestID} />
     </BarIconButton>
   );
 }

@@ -29,7 +29,7 @@ export function TitleBar({ title, statusBarHeight, onBack, onHome, testID, style
           </View>
         </ShakeProofInkWell>
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.barSide, styles.barRight]}>

@@ -3,8 +3,8 @@ import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/lo
 import { testAppConfig } from '../testing/testAppConfig';
 import { Member } from '../utils/model/Member';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { CommonBloc } from './CommonBloc';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 
@@ -21,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  UserUtil._currentMember = new Member({ userId: 1, phone: '138', accesstoken: 'tok-1' });
+  setMemberForTest(new Member({ userId: 1, phone: '138', accesstoken: 'tok-1' }));
   showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
   gotoLoginPage = jest.spyOn(UIUtils, 'gotoLoginPage').mockImplementation(async () => {});
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -48,7 +48,7 @@ describe.each([
   });
 
   it('opens the login page for a guest without asking the server', async () => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
     await operation();
     expect(server.requests).toEqual([]);
     expect(gotoLoginPage).toHaveBeenCalledTimes(1);
@@ -82,10 +82,10 @@ describe('getCandaoOrdersLink', () => {
   const ordersLink = (code: string, data = 'https://partner.test/orders?u=1') => link(code, data);
 
   beforeEach(() => {
-    UserUtil._currentMember = new Member({ userId: 1, phone: '138', accesstoken: 'tok-9' });
+    setMemberForTest(new Member({ userId: 1, phone: '138', accesstoken: 'tok-9' }));
   });
   afterEach(() => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
   });
 
   it('opens the partner orders page of code "0" after posting the token', async () => {
@@ -115,7 +115,7 @@ describe('getCandaoOrdersLink', () => {
   });
 
   it('opens the login page for a guest without calling the server', async () => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
     await bloc.getCandaoOrdersLink();
     expect(server.requests).toHaveLength(0);
     expect(gotoLoginPage).toHaveBeenCalledTimes(1);

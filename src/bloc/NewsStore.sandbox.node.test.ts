@@ -5,8 +5,8 @@ import { eventually } from '../testing/eventually';
 import { testAppConfig } from '../testing/testAppConfig';
 import { Member } from '../utils/model/Member';
 import type { NewsModel } from '../utils/model/NewsModel';
-import { UserUtil } from '../utils/UserUtil';
 import { CommonBloc } from './CommonBloc';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 jest.mock('../utils/UIUtils', () => ({ UIUtils: {} }));
@@ -25,7 +25,7 @@ let counts: number[];
 
 async function logIn(phone: string, password: string): Promise<void> {
   const accesstoken = await sb.login(phone, password);
-  UserUtil._currentMember = new Member({ phone, accesstoken });
+  setMemberForTest(new Member({ phone, accesstoken }));
 }
 
 const last = () => lists[lists.length - 1];
@@ -49,7 +49,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   bloc.dispose();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
   jest.restoreAllMocks();
 });
 
@@ -143,7 +143,7 @@ describe('the unread count', () => {
   });
 
   it('is 0 for a guest', async () => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
     await bloc.getUnreadMessage();
     expect(counts).toEqual([0]);
     expect(push.setBadge).toHaveBeenCalledWith(0);

@@ -7,8 +7,8 @@ import { stackRouteNames, stubPage, TestPageStack } from '../testing/TestPageSta
 import { Member } from '../utils/model/Member';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { AboutPage } from './AboutPage';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/appInfo', () => ({ appInfo: { getVersion: jest.fn() } }));
@@ -51,7 +51,7 @@ beforeEach(() => {
       answerVersion = resolve;
     }),
   );
-  UserUtil._currentMember = new Member({ phone: '13800138000', accesstoken: 'tok' });
+  setMemberForTest(new Member({ phone: '13800138000', accesstoken: 'tok' }));
   bloc = new CommonBloc();
   jest.spyOn(bloc, 'checkVersionUpdate').mockResolvedValue();
   render(
@@ -64,7 +64,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 
 describe('the version line', () => {

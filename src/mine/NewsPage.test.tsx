@@ -13,8 +13,8 @@ import { ReadMessageVo } from '../utils/model/ReadMessageVo';
 import { UnreadMessageVo } from '../utils/model/UnreadMessageVo';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { NewsPage } from './NewsPage';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn() } }));
@@ -75,7 +75,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(push.setBadge).mockClear();
-  UserUtil._currentMember = new Member({ phone: '13800138000', accesstoken: 'tok' });
+  setMemberForTest(new Member({ phone: '13800138000', accesstoken: 'tok' }));
   getNews = jest.spyOn(Api, 'getNews');
   bloc = new CommonBloc();
   render(
@@ -88,7 +88,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 
 describe('opening the message centre', () => {

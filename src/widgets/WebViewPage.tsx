@@ -22,7 +22,6 @@ import { PageResult } from '../utils/navigation/PageResult';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';
 import { showToast } from '../utils/ToastUtil';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { BRIDGE_CHANNELS, isBridgeChannel } from '../utils/webview/bridgeChannels';
 import { cameraResultScript } from '../utils/webview/cameraResultScript';
 import { isPaymentUrl, PAYMENT_PATTERN } from '../utils/webview/paymentPattern';
@@ -121,7 +120,7 @@ export function WebViewPage({ route }: Props) {
         );
         break;
       case 'applogout':
-        UserUtil.removeCurrentUser().then(
+        bloc.logout().then(
           () => close(PageResult.logout),
           (error: unknown) => {
             logFailure('logout failed')(error);

@@ -105,8 +105,10 @@ const LAYER_ZONES = [
     [...COMPOSITION, ...PAGES, ...WIDGETS, ...HUB, ...SERVICES, 'src/navigation'],
     'A platform seam wraps its library and imports nothing of the app above it.',
     {
-      // Two leaves every layer may use.
-      'src/utils': { except: ['./inBackground.ts', './http/maskSecrets.ts'] },
+      // Leaves every layer may use.
+      'src/utils': {
+        except: ['./inBackground.ts', './http/maskSecrets.ts', './webview/bridgeOrigin.ts'],
+      },
       'src/config': { except: ['./theme.ts'] },
     },
   ),

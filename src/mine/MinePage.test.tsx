@@ -166,6 +166,24 @@ describe('the member header', () => {
     expect(stackRouteNames()).toEqual(['StartPage', 'LoginPage']);
   });
 
+  it('whose token check failed keeps the name, and a tap asks the server again instead of the login page', async () => {
+    const bloc = new CommonBloc();
+    setMemberForTest(zhang);
+    await PreferenceUtil.instance.saveString(
+      PREFERENCE_KEY_CURRENT_USER,
+      JSON.stringify(zhang.toJsonObject()),
+    );
+    const check = jest.spyOn(Api, 'checkAccessToken').mockRejectedValue(new Error('500'));
+    renderMine(bloc);
+    await settle();
+    expect(headerText()).toBe('张小饼');
+
+    await tap(screen.getByTestId('mine-member'));
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(stackRouteNames()).toEqual(['StartPage']);
+    expect(await PreferenceUtil.instance.getString(PREFERENCE_KEY_CURRENT_USER)).not.toBeNull();
+  });
+
   it('reflash() redraws from the in-memory member', async () => {
     setMemberForTest(noName);
     renderMine(hub);

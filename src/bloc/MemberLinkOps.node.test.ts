@@ -1,8 +1,10 @@
 import { AppConfig } from '../config/AppConfig';
+import { eventually } from '../testing/eventually';
 import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/localHttpServer';
 import { testAppConfig } from '../testing/testAppConfig';
 import { Member } from '../utils/model/Member';
 import { UIUtils } from '../utils/UIUtils';
+import { UserUtil } from '../utils/UserUtil';
 import { CommonBloc } from './CommonBloc';
 import { setMemberForTest } from '../testing/memberForTests';
 
@@ -20,6 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  server.handle((_request, response) => reply(response, answer));
   server.requests.length = 0;
   setMemberForTest(new Member({ userId: 1, phone: '138', accesstoken: 'tok-1' }));
   showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
@@ -44,6 +47,24 @@ describe.each([
     expect(showWebPage).toHaveBeenCalledWith('https://partner.test/page?id=1', {
       issuedForMember: true,
     });
+    expect(gotoLoginPage).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when the member logged out while the address was on its way', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.handle(async (_request, response) => {
+      await held;
+      reply(response, link('0'));
+    });
+    const opening = operation();
+    await eventually(() => expect(server.requests).toHaveLength(1));
+
+    await UserUtil.removeCurrentUser();
+    release();
+    await opening;
+
+    expect(showWebPage).not.toHaveBeenCalled();
     expect(gotoLoginPage).not.toHaveBeenCalled();
   });
 

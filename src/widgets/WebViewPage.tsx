@@ -10,7 +10,7 @@ import { Colors } from '../config/theme';
 import { closePage, navigationRef } from '../navigation/PageStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { PlatformWebView, type WebViewHandle, type WebViewStateChange } from '../platform/webView';
-import { inBackground } from '../utils/inBackground';
+import { inBackground, logFailure } from '../utils/inBackground';
 import { LoadingUtil } from '../utils/LoadingUtil';
 import { maskUrl } from '../utils/maskUrl';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';

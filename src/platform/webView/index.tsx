@@ -101,7 +101,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         latest.current.onStateChange({ type: 'abortLoad', url: link, pageUrl });
       if (isTopFrame === false) return report('');
       const pageUrl = loads.pageUrl;
-      const origin = pageOrigin(pageUrl);
+      const origin = originOf(pageUrl);
       // A page without the channels gets no script either: the host refuses its links.
       if (origin === null || !channelOrigins.includes(origin)) return report(pageUrl);
       const key = loads.injection.key;

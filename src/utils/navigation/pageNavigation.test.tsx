@@ -163,7 +163,7 @@ describe('showWebPage', () => {
   ])(
     'opens nothing for %s (a user name in front of the host), and says why',
     async (url, options) => {
-      UserUtil._currentMember = member;
+      setMemberForTest(member);
       validLogin.mockResolvedValue(true);
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await act(async () => openMemberWebPage(url, options));

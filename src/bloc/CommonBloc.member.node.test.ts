@@ -355,6 +355,15 @@ describe('whatever belongs to one member goes when the member changes', () => {
     ]);
   });
 
+  it('the root reading the same member back on a later build is no change', async () => {
+    await readingMessages(A);
+
+    await UserUtil.initCurrentUser();
+
+    expect(events).toEqual([]);
+    expect(UserUtil._currentMember?.phone).toBe(A.member.phone);
+  });
+
   it('a reinstalled app starts as a guest, whatever the keychain kept', async () => {
     await AsyncStorage.clear(); // removing the app wiped ordinary storage, not the keychain
     await prefs.saveString(PREFERENCE_KEY_CURRENT_USER, storedText(A));

@@ -5,7 +5,7 @@ import type { Observable } from 'rxjs';
 
 import { useStream } from '../bloc/useStream';
 import { Colors } from '../config/theme';
-import { pictureName } from '../utils/accessibilityNames';
+import { carouselPageName } from '../utils/accessibilityNames';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { TemplateImageAd } from '../utils/model/TemplateImageAd';
 import { DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';
@@ -65,7 +65,7 @@ export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
           renderItem={({ item, index }) => (
             <ShakeProofInkWell
               onTap={() => onTap(item)}
-              accessibilityLabel={pictureName(item.showtitle, index, pictures.length)}
+              accessibilityLabel={carouselPageName(item.showtitle, index, pictures.length)}
               style={styles.page}
             >
               <AspectImage uri={item.pic} width={width} testID="ad-swiper-picture" />

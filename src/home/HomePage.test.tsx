@@ -329,12 +329,9 @@ describe('HomePage: taps', () => {
     await act(async () => {
       jest.advanceTimersByTime(10);
     });
-    for (const name of ['图1', '图2', '图3，第1页，共2页', '第2页，共2页', '图5，第1页，共2页']) {
+    for (const name of ['图1', '图2', '图3，第1页，共2页', '图5', '第2张图片，共2张']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
-    expect(
-      within(screen.getByTestId('module-windows-2')).getByRole('button', { name: '第2页，共2页' }),
-    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '广告，第1页，共2页' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '搜索' })).toBeOnTheScreen();
     await act(async () => hub.unread.next(3));

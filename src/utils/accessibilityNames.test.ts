@@ -1,4 +1,10 @@
-import { adName, messagesName, pagePosition, pictureName } from './accessibilityNames';
+import {
+  adName,
+  carouselPageName,
+  messagesName,
+  pagePosition,
+  pictureName,
+} from './accessibilityNames';
 
 describe('names a screen reader says', () => {
   it.each([
@@ -15,7 +21,15 @@ describe('names a screen reader says', () => {
     ['  ', 2, 3, '第3页，共3页'],
     ['会员付款', 0, 1, '会员付款'],
     [undefined, 0, 1, '图片'],
-  ])('a picture titled %p at %i of %i is "%s"', (title, index, count, name) => {
+  ])('a carousel page titled %p at %i of %i is "%s"', (title, index, count, name) => {
+    expect(carouselPageName(title, index, count)).toBe(name);
+  });
+
+  it.each([
+    ['全部分类', 0, 8, '全部分类'],
+    [undefined, 1, 3, '第2张图片，共3张'],
+    ['', 0, 1, '图片'],
+  ])('an icon or picture window titled %p at %i of %i is "%s"', (title, index, count, name) => {
     expect(pictureName(title, index, count)).toBe(name);
   });
 

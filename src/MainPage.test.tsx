@@ -25,6 +25,7 @@ jest.mock('./platform/push', () => ({
     setAlias: jest.fn(),
     setTags: jest.fn(),
     setBadge: jest.fn(),
+    forgetMember: jest.fn(),
   },
 }));
 

@@ -61,7 +61,7 @@ async function loginPage(visit: Visit): Promise<void> {
   await visit.openApp();
   await reachMainPage(visit);
   await openMineTab(visit);
-  await visit.phone.tap(visit.phone.button('未登录'), () => seeLoginPage(visit));
+  await visit.phone.tap(visit.phone.button('未登录，点击登录'), () => seeLoginPage(visit));
 }
 
 /** Logged in from the mine tab, with the login's toast gone. */
@@ -248,7 +248,7 @@ export const SCREENS: Screen[] = [
     async reach(visit) {
       await member(visit);
       await visit.page
-        .getByRole('button', { name: '消息', exact: true })
+        .getByRole('button', { name: '消息，9条未读', exact: true })
         .filter({ visible: true })
         .getByText('9', { exact: true })
         .waitFor();
@@ -259,7 +259,7 @@ export const SCREENS: Screen[] = [
     async reach(visit) {
       const { page, phone } = visit;
       await member(visit);
-      const messages = page.getByRole('button', { name: '消息', exact: true });
+      const messages = page.getByRole('button', { name: /^消息/ });
       await phone.tap(messages.filter({ visible: true }), () => phone.see('清除未读'));
       await page.getByRole('img', { name: '未读' }).first().waitFor();
     },

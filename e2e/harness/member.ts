@@ -9,7 +9,7 @@ export async function openAppAsMember(visit: Visit, account: DemoAccount): Promi
   await visit.openApp();
   await reachMainPage(visit);
   await openMineTab(visit);
-  await phone.tap(phone.button('未登录'), () => seeLoginPage(visit));
+  await phone.tap(phone.button('未登录，点击登录'), () => seeLoginPage(visit));
   await logInByPassword(visit, account);
   await phone.see(shownName(account));
 }

@@ -25,11 +25,17 @@ export async function seeLaunchPage({ page, phone }: Start): Promise<void> {
   }
 }
 
-/** The main page's pop-up with the launch ads, over the tab bar. */
+/**
+ * The main page's pop-up with the launch ads: a modal dialog over the tab bar, which is drawn but
+ * hidden from a screen reader until the pop-up closes.
+ */
 export async function seePopUpAd({ page, phone }: Start): Promise<void> {
+  await page.getByRole('dialog', { name: '广告' }).waitFor({ state: 'visible' });
   await phone.button('关闭').waitFor({ state: 'visible' });
   await phone.sawPicture('/Storage/pics/launch1_');
-  await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: '首页', includeHidden: true }).waitFor({ state: 'visible' });
+  if ((await page.getByRole('tab').count()) > 0)
+    throw new Error('a screen reader reaches the tab bar under the pop-up');
 }
 
 /** Closes the pop-up by its close icon; the home page is free to use. */

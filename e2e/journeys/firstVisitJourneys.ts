@@ -18,7 +18,7 @@ const firstVisitJourney: Journey = {
     await phone.see('《隐私政策》');
     await phone.button('不同意').waitFor();
     // Nothing of the app behind the dialog yet: a white start page.
-    if (await page.getByRole('tab', { name: '首页' }).isVisible())
+    if (await page.getByRole('tab', { name: '首页', includeHidden: true }).isVisible())
       throw new Error('the tab bar shows behind the consent dialog');
 
     await agreeToConsent(visit);

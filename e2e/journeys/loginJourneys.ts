@@ -29,7 +29,7 @@ const guestLoginJourney: Journey = {
     await logInBySms(visit, MEMBER);
 
     // Back on the home page, which learns of the member: the unread badge of the messages.
-    await page.getByRole('button', { name: '消息', exact: true }).getByText('9').waitFor();
+    await page.getByRole('button', { name: '消息，9条未读', exact: true }).getByText('9').waitFor();
     if ((await phone.webPagesOpened()) !== 0)
       throw new Error('the product page opened by itself after the login');
 

@@ -37,7 +37,7 @@ async function rowCount(visit: Visit, count: number): Promise<void> {
 
 /** The unread badge on the mine page's message icon: its number, or none. */
 function badge({ page }: Visit): Locator {
-  return page.getByRole('button', { name: '消息', exact: true }).filter({ visible: true });
+  return page.getByRole('button', { name: /^消息/ }).filter({ visible: true });
 }
 
 /** Pulls up with a finger at the end of the list and lets go. */
@@ -127,7 +127,7 @@ const secondMemberJourney: Journey = {
     await badge(visit).getByText(/^\d+$/).waitFor({ state: 'detached' });
 
     await phone.tap(page.getByRole('tab', { name: '我的' }), () => phone.see('未登录'));
-    await phone.tap(phone.button('未登录'), () => seeLoginPage(visit));
+    await phone.tap(phone.button('未登录，点击登录'), () => seeLoginPage(visit));
     await logInByPassword(visit, NEXT_MEMBER);
     await phone.see(shownName(NEXT_MEMBER));
     await sandbox.controls.setFault('app/GetMessage.ashx', { delayMs: SLOW_PAGE_MS, times: 1 });

@@ -15,11 +15,11 @@ const mineJourney: Journey = {
     await reachMainPage(visit);
     await openMineTab(visit);
     await phone.see('未登录');
-    await phone.tap(phone.button('未登录'), () => seeLoginPage(visit));
+    await phone.tap(phone.button('未登录，点击登录'), () => seeLoginPage(visit));
     await logInByPassword(visit, MEMBER);
     await phone.see(shownName(MEMBER));
     const messages = page
-      .getByRole('button', { name: '消息', exact: true })
+      .getByRole('button', { name: '消息，9条未读', exact: true })
       .filter({ visible: true });
     await messages.getByText('9', { exact: true }).waitFor();
 
@@ -52,9 +52,9 @@ const tapBesideToastJourney: Journey = {
     await visit.openApp();
     await reachMainPage(visit);
     await openMineTab(visit);
-    await phone.tap(phone.button('未登录'), () => seeLoginPage(visit));
+    await phone.tap(phone.button('未登录，点击登录'), () => seeLoginPage(visit));
     await logInByPassword(visit, MEMBER);
-    const pay = await page.getByRole('button', { name: 'pay', exact: true }).boundingBox();
+    const pay = await page.getByRole('button', { name: 'LomiPAY', exact: true }).boundingBox();
     if (!pay) throw new Error('no pay button in the tab bar');
     const toast = phone.text('登录成功');
     if (!(await toast.isVisible())) throw new Error('the toast was gone before the tap');

@@ -16,6 +16,7 @@ import { TemplateModel } from '../utils/model/TemplateModel';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
+import { PagedCarousel } from '../widgets/PagedCarousel';
 import { HomePage } from './HomePage';
 import { forgetImageSizesForTests } from './useImageSize';
 
@@ -262,9 +263,9 @@ describe('HomePage: modules by type', () => {
     await act(async () => {
       jest.advanceTimersByTime(10);
     });
-    const [two, one] = screen.UNSAFE_getAllByType(Carousel).map((node) => node.props);
-    expect([two.autoplay, two.autoplayInterval, two.loop]).toEqual([true, 7000, true]);
-    expect([one.autoplay, one.loop, one.scrollEnabled]).toEqual([false, false, false]);
+    const [two, one] = screen.UNSAFE_getAllByType(PagedCarousel).map((node) => node.props);
+    expect([two.autoplayInterval, two.data.length]).toEqual([7000, 2]);
+    expect([one.autoplayInterval, one.data.length]).toEqual([undefined, 1]);
   });
 
   it('turns the header ads every 3 seconds, and stands still with one', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { State } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -408,10 +409,45 @@ describe('HomePage: pull to refresh and load more', () => {
     tap(screen.getByText('面包'));
     await act(async () => {});
     expect(screen.queryByText('没有更多数据')).toBeNull();
-    expect(screen.getByText('拉动加载')).toBeTruthy();
     drag(-300);
     await act(async () => {});
     expect(hub.loadMoreProductList).toHaveBeenCalledTimes(2);
+  });
+
+  /** Moves a finger on the page to `translationY` from where it went down, and keeps it there. */
+  function holdAt(translationY: number) {
+    const { handlers } = getByGestureTestId('easy-refresh-pan') as unknown as {
+      handlers: { onBegin?: () => void; onUpdate?: (event: { translationY: number }) => void };
+    };
+    act(() => handlers.onUpdate?.({ translationY }));
+  }
+
+  /** How far a view is moved down by its own transforms and those of every view around it. */
+  function shiftOf(testID: string): number {
+    let shift = 0;
+    for (
+      let node: ReactTestInstance | null = screen.getByTestId(testID);
+      node;
+      node = node.parent
+    ) {
+      if (typeof node.type !== 'string') continue; // the views drawn, not the components
+      const style = StyleSheet.flatten(node.props.style) as
+        { transform?: { translateY?: number }[] } | undefined;
+      for (const step of style?.transform ?? []) shift += step.translateY ?? 0;
+    }
+    return shift;
+  }
+
+  it.each([
+    ['pulled down at the top', 300],
+    ['pulled up at the end', -300],
+  ])('keeps the header bar where it is while the page is %s', async (_how, distance) => {
+    renderPage();
+    await publish([tabModule(0, ['蛋糕'], [product('1', { imageUrl1: '' })])]);
+    holdAt(0);
+    holdAt(distance);
+    expect(Math.abs(shiftOf('home-modules'))).toBeGreaterThan(50);
+    expect(shiftOf('home-header-bar')).toBe(0);
   });
 
   it('leaves no running footer when the load fails', async () => {

@@ -252,6 +252,42 @@ describe('HomePage: modules by type', () => {
     expect(screen.queryByTestId('ad-swiper-dots')).toBeNull();
   });
 
+  it('gives no room, no dots and no shadow to a carousel whose pictures all failed, though another one measured', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
+      setTimeout(() => (uri.includes('/ok') ? success(750, 300) : failure?.(new Error('404'))), 5);
+    });
+    renderPage();
+    await publish([
+      module(9, {
+        content: { showType: 1, dataset: [pic(1, { pic: 'https://img.test/ok.png' })] },
+      }),
+      module(9, { content: { showType: 1, dataset: pics(3) } }),
+      module(9, {
+        content: { showType: 2, dataset: [pic(4), pic(5, { pic: 'https://img.test/ok.png' })] },
+      }),
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    const boxes = screen
+      .getAllByTestId('ad-swiper')
+      .map((node) => StyleSheet.flatten(node.props.style))
+      .map(({ height, marginBottom, boxShadow }) => ({
+        height,
+        marginBottom,
+        shadow: !!boxShadow,
+      }));
+    const failedBox = { height: 0, marginBottom: 0, shadow: false };
+    expect(boxes).toEqual([
+      { height: 300, marginBottom: 24, shadow: true },
+      failedBox,
+      failedBox,
+      { height: 300, marginBottom: 0, shadow: true },
+    ]);
+    const failedCarousel = screen.getAllByTestId('module-carousel')[1];
+    expect(within(failedCarousel).queryByTestId('ad-swiper-dots')).toBeNull();
+  });
+
   it('sets a carousel of two pictures turning every 7 seconds and leaves one picture standing', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
       setTimeout(() => success(750, 300), 0);

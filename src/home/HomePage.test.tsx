@@ -418,6 +418,16 @@ describe('HomePage: category tabs', () => {
   });
 });
 
+describe('HomePage: an empty category', () => {
+  it('says that it has no products, and says nothing once it has some', async () => {
+    renderPage();
+    await publish([tabModule(0, ['蛋糕', '面包'], [])]);
+    expect(screen.getByText('该分类暂无商品')).toBeTruthy();
+    await publish([tabModule(0, ['蛋糕', '面包'], [product('1')])]);
+    expect(screen.queryByText('该分类暂无商品')).toBeNull();
+  });
+});
+
 describe('HomePage: pull to refresh and load more', () => {
   it('shows "加载成功" at once on pull-down while the data are still on their way', async () => {
     jest.mocked(hub.getHomeData).mockReturnValue(new Promise(() => {}));

@@ -194,6 +194,15 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    file: 'home-empty-category',
+    async reach(visit) {
+      const { phone } = visit;
+      await home(visit);
+      await phone.scrollTo(phone.text('节日礼盒'), { top: 60, bottom: 200 });
+      await phone.tap('节日礼盒', () => phone.see('该分类暂无商品'));
+    },
+  },
+  {
     file: 'popup-ad',
     async reach(visit) {
       await visit.openApp();
@@ -264,6 +273,18 @@ export const SCREENS: Screen[] = [
       await page.getByRole('img', { name: '未读' }).first().waitFor();
     },
   },
+  {
+    file: 'message-centre-end',
+    async reach(visit) {
+      const { page, phone } = visit;
+      // Seven messages: the end marker shows under them at once.
+      await openAppAsMember(visit, DEMO_ACCOUNTS[1]);
+      await phone.seeNo('登录成功');
+      const messages = page.getByRole('button', { name: '消息', exact: true });
+      await phone.tap(messages.filter({ visible: true }), () => phone.see('清除未读'));
+      await phone.scrollTo(phone.text('没有更多消息'));
+    },
+  },
   { file: 'about', reach: aboutPage },
   {
     file: 'update-dialog',
@@ -272,6 +293,17 @@ export const SCREENS: Screen[] = [
       await aboutPage(visit);
       await sandbox.controls.setVersion('android', 'newer');
       await phone.tap(phone.button('检查更新'), () => phone.see('版本更新'));
+    },
+  },
+  {
+    file: 'update-in-preview',
+    async reach(visit) {
+      const { phone, sandbox } = visit;
+      await aboutPage(visit);
+      await sandbox.controls.setVersion('android', 'newer');
+      await phone.tap(phone.button('检查更新'), () => phone.see('版本更新'));
+      // The preview installs nothing; it says where an update is installed.
+      await phone.tap(phone.button('立即安装'), () => phone.see('请在手机App中安装新版本'));
     },
   },
   {

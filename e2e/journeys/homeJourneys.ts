@@ -73,6 +73,9 @@ const tabJourney: Journey = {
     await phone.scrollTo(phone.text(birthday[0].name));
     await phone.see(birthday[2].name); // the long name
     await phone.seeNo(fresh[1].name);
+    // A category without products says so.
+    await phone.scrollTo(phone.text(TAB_BARS[0][3].title));
+    await phone.tap(TAB_BARS[0][3].title, () => phone.see('该分类暂无商品'));
   },
 };
 

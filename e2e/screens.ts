@@ -33,8 +33,48 @@ const NETWORK_FAILURE = 'Failed to fetch';
 /** 张小饼: a name, 9 unread messages, orders. */
 const MEMBER = DEMO_ACCOUNTS[0];
 
-/** Every picture on the screen has loaded and the fonts are there. */
-export async function settled({ page, phone }: Visit): Promise<void> {
+/**
+ * Answers, in the page, whether nothing on the screen moved or faded in 6 frames in a row (within
+ * 60 frames): a page sliding in, a toast fading in. Plain text: the script runner's transforms
+ * would bring helpers into a function that the page lacks.
+ */
+const STILL_SCRIPT = `new Promise((done) => {
+  const look = () => Array.from(document.querySelectorAll('body *'), (element) => {
+    const box = element.getBoundingClientRect();
+    const faded = (element.getAttribute('style') || '').includes('opacity')
+      ? getComputedStyle(element).opacity
+      : '';
+    return [box.x, box.y, box.width, box.height].map(Math.round).join(',') + ',' + faded;
+  }).join(';');
+  let last = look();
+  let still = 0;
+  let left = 60;
+  const next = () => {
+    const now = look();
+    still = now === last ? still + 1 : 0;
+    last = now;
+    if (still >= 6) done(true);
+    else if (--left <= 0) done(false);
+    else requestAnimationFrame(next);
+  };
+  requestAnimationFrame(next);
+})`;
+
+/**
+ * Waits until nothing on the screen moves or fades any more. The carousels turn by themselves
+ * now and then, so a short calm is enough.
+ */
+async function untilStill({ page, phone }: Visit): Promise<void> {
+  await eventually(
+    () => page.evaluate(STILL_SCRIPT) as Promise<boolean>,
+    'the screen to come to rest',
+    phone.timeout,
+  );
+}
+
+/** Every picture on the screen has loaded, the fonts are there and nothing moves any more. */
+export async function settled(visit: Visit): Promise<void> {
+  const { page, phone } = visit;
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await eventually(
     () =>
@@ -49,6 +89,7 @@ export async function settled({ page, phone }: Visit): Promise<void> {
     'the pictures on the screen to load',
     phone.timeout,
   );
+  await untilStill(visit);
 }
 
 async function home(visit: Visit): Promise<void> {

@@ -194,19 +194,21 @@ export class Phone {
     text: string,
     act: () => Promise<void>,
   ): Promise<{ firstOffset: number; restedAfterMs: number }> {
-    await this.page.evaluate((wanted) => {
-      const samples: [number, number][] = [];
-      (window as any).__arrival = samples;
+    // Plain text: the script runners' transforms would bring helpers the page lacks.
+    await this.page.evaluate(`(() => {
+      const wanted = ${JSON.stringify(text)};
+      const samples = [];
+      window.__arrival = samples;
       const started = performance.now();
       const look = () => {
-        const element = [...document.querySelectorAll('body *')].find(
+        const element = Array.from(document.querySelectorAll('body *')).find(
           (candidate) => candidate.childElementCount === 0 && candidate.textContent === wanted,
         );
         if (element) samples.push([performance.now(), element.getBoundingClientRect().x]);
         if (performance.now() - started < 4000) requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
-    }, text);
+    })()`);
     await act();
     await this.see(text);
     await new Promise((resolve) => setTimeout(resolve, 1500));

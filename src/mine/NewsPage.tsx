@@ -13,9 +13,10 @@ import { push } from '../platform/push';
 import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { NewsModel } from '../utils/model/NewsModel';
-import { RefreshUtil } from '../widgets/RefreshUtil';
 import { h, sp, w } from '../utils/ScreenUtil';
+import { RefreshUtil } from '../utils/RefreshUtil';
 import { UIUtils } from '../utils/UIUtils';
+import { EasyRefresh } from '../widgets/EasyRefresh';
 import { BackArrowIcon } from '../widgets/TitleBarIcons';
 import { BroomIcon } from './BroomIcon';
 import { messageAgeText } from './messageAge';
@@ -163,11 +164,15 @@ export function NewsPage({ route }: Props) {
       />
     ));
     const endMarker = !allLoaded && list.length >= PAGE_SIZE ? null : <NoMoreMessages />;
-    body = RefreshUtil.easyRefresh(
-      () => bloc.onLoadNews(),
-      () => bloc.getNews(),
-      [...rows, endMarker],
-      { ended: endMarker !== null },
+    body = (
+      <EasyRefresh
+        {...RefreshUtil.easyRefresh(
+          () => bloc.onLoadNews(),
+          () => bloc.getNews(),
+          [...rows, endMarker],
+          { ended: endMarker !== null },
+        )}
+      />
     );
   }
 

@@ -10,9 +10,7 @@ import { ReadMessageVo } from '../model/ReadMessageVo';
 import { SearchProductModel } from '../model/SearchProductModel';
 import { UnreadMessageVo } from '../model/UnreadMessageVo';
 import { VersionModel } from '../model/VersionModel';
-// The one import cycle allowed: see the import of Api in UserUtil.
-// eslint-disable-next-line import/no-cycle
-import { type MemberChangeListener, UserUtil } from '../UserUtil';
+import { currentMember } from '../session/currentMember';
 import {
   type DownloadedFile,
   type DownloadProgressReceiver,
@@ -40,7 +38,16 @@ export class NotLoggedInError extends Error {
 }
 
 const envelope = z.object({ code: text, msg: text, data: z.optional(z.unknown()) });
-const codeOnly = z.object({ code: text });
+// A reply without a code says nothing about the token: it fails the check, it is no refusal.
+const tokenCheck = z.object({ code: z.string() });
+
+/**
+ * Receives the member of a successful login before the caller sees the reply: the state hub,
+ * which keeps and publishes it.
+ */
+export interface LoginReceiver {
+  memberLoggedIn(member: Member): void;
+}
 
 const TEMPLATE_PATH = 'Templates/app/data/default.json';
 const PAGE_SIZE = 10;
@@ -79,18 +86,18 @@ function parseReply(body: HttpBody, path: string): unknown {
 }
 
 function member(operation: string): Member {
-  const current = UserUtil._currentMember;
+  const current = currentMember();
   if (!current) throw new NotLoggedInError(operation);
   return current;
 }
 
-function decodeLogin(path: string, body: HttpBody, bloc: MemberChangeListener): BaseModel<Member> {
+function decodeLogin(path: string, body: HttpBody, bloc: LoginReceiver): BaseModel<Member> {
   const reply = decode(envelope, parseReply(body, path));
   const result = new BaseModel<Member>({ code: reply.code, msg: reply.msg });
   if (reply.code === '0') {
     const loggedIn = Member.fromJson(reply.data);
     // Stored and published before the caller sees the result.
-    UserUtil.setCurrentMember(loggedIn, bloc);
+    bloc.memberLoggedIn(loggedIn);
     result.data = loggedIn;
   }
   return result;
@@ -106,7 +113,7 @@ export class Api {
   static async login(
     phone: string,
     password: string,
-    bloc: MemberChangeListener,
+    bloc: LoginReceiver,
   ): Promise<BaseModel<Member>> {
     const path = 'app/Login.ashx';
     return decodeLogin(path, await post(path, { phone, password }), bloc);
@@ -115,7 +122,7 @@ export class Api {
   static async loginBySms(
     phone: string,
     verifyCode: string,
-    bloc: MemberChangeListener,
+    bloc: LoginReceiver,
   ): Promise<BaseModel<Member>> {
     const path = 'app/LoginBySms.ashx';
     return decodeLogin(path, await post(path, { phone, verify_code: verifyCode }), bloc);
@@ -134,11 +141,14 @@ export class Api {
     return new BaseModel<string>(reply);
   }
 
-  /** True when the server still accepts the member's access token. */
+  /**
+   * True when the server still accepts the member's access token, false when it answers with
+   * another code. A reply that carries no code fails, like a failed request.
+   */
   static async checkAccessToken(): Promise<boolean> {
     const token = member('checkAccessToken').accesstoken ?? '';
     const body = await post('app/CheckToken.ashx', { access_token: token });
-    return decode(codeOnly, parseReply(body, 'app/CheckToken.ashx')).code === '0';
+    return decode(tokenCheck, parseReply(body, 'app/CheckToken.ashx')).code === '0';
   }
 
   /**
@@ -170,7 +180,7 @@ export class Api {
 
   /** A guest has no unread messages; nothing is sent for one. */
   static async getUnreadMessage(showLoading: boolean): Promise<UnreadMessageVo> {
-    const current = UserUtil._currentMember;
+    const current = currentMember();
     if (!current) return new UnreadMessageVo({ count: 0 });
     const body = await post('app/GetUnreadCount.ashx', { phone: current.phone }, showLoading);
     return UnreadMessageVo.fromJson(parseReply(body, 'app/GetUnreadCount.ashx'));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
 import { Colors } from '../config/theme';
@@ -7,6 +7,7 @@ import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import { Server } from '../utils/Server';
 import { h, w } from '../utils/ScreenUtil';
 import { UIUtils } from '../utils/UIUtils';
+import { PlainImage } from '../widgets/PlainImage';
 
 /** What the user typed; shared by both forms and kept while the page lives. */
 export interface LoginValues {
@@ -52,12 +53,23 @@ function FormRow({ label, hint, testID, value, onChangeText, secure, end }: RowP
   );
 }
 
+/** What a screen reader calls the tick with its text. */
+export const AGREEMENT_NAME = '阅读并同意用户注册协议和隐私政策';
+
 /** The tick and the two public pages every login needs agreed to. */
 export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
   return (
     <View style={[styles.agreement, { marginTop: h(40) }]}>
-      <ShakeProofInkWell onTap={onToggle} testID="agreement-tick" accessibilityLabel="同意协议">
-        <Image
+      {/* The tick and its text are one checkbox. */}
+      <ShakeProofInkWell
+        onTap={onToggle}
+        testID="agreement-tick"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed }}
+        accessibilityLabel={AGREEMENT_NAME}
+        style={styles.agreement}
+      >
+        <PlainImage
           testID={agreed ? 'agreement-ticked' : 'agreement-unticked'}
           source={
             agreed
@@ -66,16 +78,16 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
           }
           style={[styles.tick, { marginRight: w(8) }]}
         />
-      </ShakeProofInkWell>
-      <ShakeProofInkWell onTap={onToggle}>
         <Text style={styles.agreementText}>{'阅读并同意'}</Text>
       </ShakeProofInkWell>
       <ShakeProofInkWell
+        accessibilityRole="link"
         onTap={() => UIUtils.showWebPageFromNotLogin(Server.getUserAgreementUrl(), '用户协议')}
       >
         <Text style={styles.agreementLink}>{'《用户注册协议》'}</Text>
       </ShakeProofInkWell>
       <ShakeProofInkWell
+        accessibilityRole="link"
         onTap={() => UIUtils.showWebPageFromNotLogin(Server.getUserPrivacyUrl(), '隐私政策')}
       >
         <Text style={styles.agreementLink}>{'《隐私政策》'}</Text>
@@ -121,12 +133,14 @@ export function SmsForm(props: SmsFormProps) {
           <ShakeProofInkWell
             onTap={props.onRenewImage}
             testID="captcha-image"
-            accessibilityLabel="换一张"
+            accessibilityLabel="图形码，换一张"
           >
-            <Image
+            {/* A new code each time: never kept. */}
+            <PlainImage
               testID="captcha-picture"
               source={{ uri: props.imageAddress }}
               resizeMode="stretch"
+              keep={false}
               style={styles.captcha}
             />
           </ShakeProofInkWell>

@@ -127,6 +127,36 @@ describe('opening and leaving', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  it('offers the two forms as tabs, the agreement as a checkbox, its pages as links, and a dimmed button', async () => {
+    expect(screen.getByRole('tab', { name: '验证码登录', selected: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: '密码登录', selected: false }));
+    await settle();
+    await later();
+    expect(screen.getByRole('tab', { name: '密码登录', selected: true })).toBeOnTheScreen();
+
+    const tick = () => screen.getByRole('checkbox', { name: '阅读并同意用户注册协议和隐私政策' });
+    expect(tick()).not.toBeChecked();
+    // The text beside the tick is part of it.
+    fireEvent.press(screen.getByText('阅读并同意'));
+    await settle();
+    await later();
+    expect(tick()).toBeChecked();
+
+    expect(screen.getByRole('link', { name: '《用户注册协议》' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: '《隐私政策》' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '登  录' })).toBeDisabled();
+    await type('login-phone', '13800138000');
+    await type('login-password', 'lomiva123');
+    expect(screen.getByRole('button', { name: '登  录' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '返回' })).toBeOnTheScreen();
+  });
+
+  it('names the captcha by what a tap does', () => {
+    expect(screen.getByRole('button', { name: '图形码，换一张' })).toBeOnTheScreen();
+  });
+});
+
 describe('the captcha image', () => {
   it('is named by a 10-character key, renewed on each tap and on each opening', async () => {
     const first = captchaAddress();

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/BlocProvider';
@@ -17,6 +17,7 @@ import type { Member } from '../utils/model/Member';
 import { PageResult } from '../utils/navigation/PageResult';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { showToast } from '../utils/ToastUtil';
+import { PlainImage } from '../widgets/PlainImage';
 import { BackArrowIcon } from '../widgets/TitleBarIcons';
 import { captchaImageUrl, makeImageKey } from './captchaKey';
 import { AgreementRow, type LoginValues, PasswordForm, SmsForm } from './LoginForms';
@@ -50,6 +51,8 @@ function TypeSwitch({ type, onChange }: { type: number; onChange: (type: number)
       <ShakeProofInkWell
         onTap={() => onChange(value)}
         testID={`login-type-${value}`}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: current }}
         accessibilityLabel={text}
         style={styles.typeItem}
       >
@@ -62,14 +65,17 @@ function TypeSwitch({ type, onChange }: { type: number; onChange: (type: number)
         >
           {text}
         </Text>
-        <Text style={[styles.typeMark, { fontSize: sp(28) }, !current && styles.invisible]}>
+        <Text
+          aria-hidden
+          style={[styles.typeMark, { fontSize: sp(28) }, !current && styles.invisible]}
+        >
           {'~'}
         </Text>
       </ShakeProofInkWell>
     );
   };
   return (
-    <View style={[styles.switchCard, { paddingTop: h(24) }]}>
+    <View accessibilityRole="tablist" style={[styles.switchCard, { paddingTop: h(24) }]}>
       {label(SMS_LOGIN, '验证码登录')}
       {label(PASSWORD_LOGIN, '密码登录')}
     </View>
@@ -182,7 +188,7 @@ export function LoginPage({ route }: Props) {
           style={[styles.header, gradientStyle, { paddingTop: statusBarHeight + h(100) }]}
           testID="login-header"
         >
-          <Image
+          <PlainImage
             source={require('../../assets/icons/logo_login.png')}
             style={{ width: w(200), height: w(200), marginBottom: h(60) }}
           />

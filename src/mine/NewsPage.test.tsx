@@ -176,9 +176,12 @@ describe('tapping a message', () => {
     await openNewsPage({ 1: [message(1, { isRead: 'False' }), message(2, { isRead: 'False' })] });
     expect(screen.getByTestId('news-unread-5001')).toBeOnTheScreen();
     expect(within(screen.getByTestId('news-row-5001')).getByLabelText('未读')).toBeOnTheScreen();
+    // A screen reader hears the dot as a word, first.
+    expect(screen.getByRole('button', { name: /^未读，标题1，内容1，/ })).toBeOnTheScreen();
 
     await tap('news-row-5001');
     expect(newsRead).toHaveBeenCalledWith('5001');
+    expect(screen.getByRole('button', { name: /^标题1，内容1，/ })).toBeOnTheScreen();
     expect(screen.queryByTestId('news-unread-5001')).toBeNull();
     expect(screen.getByTestId('news-unread-5002')).toBeOnTheScreen();
     expect(counts).toEqual([]);
@@ -222,7 +225,10 @@ describe('the top bar', () => {
       1: [message(1, { isRead: 'False' }), message(2), message(3, { isRead: 'False' })],
     });
     expect(screen.queryAllByTestId(/^news-unread-/)).toHaveLength(2);
-    await tap('news-clean');
+    expect(screen.getByRole('header', { name: '消息' })).toBeOnTheScreen();
+    resetShakeProofForTests();
+    fireEvent.press(screen.getByRole('button', { name: '清除未读' }));
+    await settle();
     expect(Api.newsRead).toHaveBeenCalledWith('all');
     expect(screen.queryAllByTestId(/^news-unread-/)).toHaveLength(0);
     expect(push.setBadge).toHaveBeenLastCalledWith(0);
@@ -230,7 +236,9 @@ describe('the top bar', () => {
 
   it('"返回" closes the page', async () => {
     await openNewsPage({ 1: messages(1) });
-    await tap('news-back');
+    resetShakeProofForTests();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await settle();
     expect(stackRouteNames()).toEqual(['StartPage']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('StartPage');
   });

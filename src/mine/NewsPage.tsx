@@ -20,6 +20,7 @@ import { EasyRefresh } from '../widgets/EasyRefresh';
 import { BackArrowIcon } from '../widgets/TitleBarIcons';
 import { BroomIcon } from './BroomIcon';
 import { messageAgeText } from './messageAge';
+import { messageName } from './messageName';
 
 type Props = StackScreenProps<RootStackParamList, 'NewsPage'>;
 
@@ -46,10 +47,14 @@ interface RowProps {
 }
 
 function MessageRow({ message, last, now, onTap }: RowProps) {
+  const unread = message.isRead !== 'True';
+  const age = messageAgeText(message.date, now);
   return (
     <ShakeProofInkWell
       onTap={() => onTap(message)}
       testID={`news-row-${message.messageId ?? ''}`}
+      // The dot is said first, as a word: a colour alone says nothing to a screen reader.
+      accessibilityLabel={messageName(message, age)}
       style={[
         {
           paddingLeft: w(42),
@@ -66,9 +71,9 @@ function MessageRow({ message, last, now, onTap }: RowProps) {
           <Text style={styles.content}>{'  ' + (message.content ?? '')}</Text>
         </Text>
         <View style={{ height: h(22) }} />
-        <Text style={[styles.age, { fontSize: sp(24) }]}>{messageAgeText(message.date, now)}</Text>
+        <Text style={[styles.age, { fontSize: sp(24) }]}>{age}</Text>
       </View>
-      {message.isRead !== 'True' && (
+      {unread && (
         <View
           testID={`news-unread-${message.messageId ?? ''}`}
           // Read out with the row, so that the dot is not only a colour.
@@ -108,7 +113,9 @@ function TopBar({ onBack, onClean }: { onBack: () => void; onClean: () => void }
             </View>
           </ShakeProofInkWell>
         </View>
-        <Text style={styles.barTitle}>{'消息'}</Text>
+        <Text accessibilityRole="header" style={styles.barTitle}>
+          {'消息'}
+        </Text>
         <View style={[styles.barEnd, { width: w(200) }]}>
           <ShakeProofInkWell
             onTap={onClean}

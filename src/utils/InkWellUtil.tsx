@@ -1,5 +1,7 @@
 import React from 'react';
 import {
+  type AccessibilityRole,
+  type AccessibilityState,
   Platform,
   Pressable,
   type StyleProp,
@@ -21,6 +23,9 @@ export interface ShakeProofInkWellProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** What a screen reader calls the area when it has a handler; a button unless said. */
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
 }
 
 /**
@@ -38,6 +43,8 @@ export function ShakeProofInkWell({
   style,
   testID,
   accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
 }: ShakeProofInkWellProps) {
   const travel = usePressTravel();
   const handlePress = onTap
@@ -51,9 +58,11 @@ export function ShakeProofInkWell({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={onTap ? 'button' : undefined}
+      accessibilityRole={onTap ? accessibilityRole : undefined}
       accessibilityLabel={accessibilityLabel}
-      disabled={!onTap}
+      accessibilityState={accessibilityState}
+      // Left unset with a handler, so that a state the caller gives (a dimmed button) is kept.
+      disabled={onTap ? undefined : true}
       onPress={handlePress}
       focusable={!!onTap}
       android_ripple={

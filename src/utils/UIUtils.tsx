@@ -19,6 +19,8 @@ function getButton(enabled: boolean, onTap?: () => void): React.ReactElement {
     <ShakeProofInkWell
       testID="standard-button"
       accessibilityLabel="登  录"
+      // Said as dimmed until it can log in; a tap still counts as a tap.
+      accessibilityState={{ disabled: !enabled }}
       // A tap on a disabled button still counts as an accepted tap; it just does nothing.
       onTap={() => {
         if (enabled && onTap) onTap();

@@ -5,7 +5,7 @@ import { DEMO_ACCOUNTS } from '../sandbox/fixtures/demoAccounts';
 import type { Visit } from './harness/BrowserRig';
 import { eventually } from './harness/eventually';
 import type { Journey } from './harness/Journey';
-import { CAPTCHA_PICTURE, openMineTab, seeLoginPage } from './harness/logIn';
+import { AGREEMENT, CAPTCHA_PICTURE, openMineTab, seeLoginPage } from './harness/logIn';
 import { mallButton, seeMallPage } from './harness/mallPages';
 import { openAppAsMember } from './harness/member';
 import { SCREEN } from './harness/Phone';
@@ -240,7 +240,7 @@ export const SCREENS: Screen[] = [
       const { phone } = visit;
       await home(visit);
       await phone.scrollTo(phone.text('节日礼盒'), { top: 60, bottom: 200 });
-      await phone.tap('节日礼盒', () => phone.see('该分类暂无商品'));
+      await phone.tap(phone.control('tab', '节日礼盒'), () => phone.see('该分类暂无商品'));
     },
   },
   {
@@ -272,10 +272,10 @@ export const SCREENS: Screen[] = [
     async reach(visit) {
       const { page, phone } = visit;
       await loginPage(visit);
-      await phone.tap(phone.button('密码登录'), () => phone.field('请输入密码').waitFor());
+      await phone.tap(phone.control('tab', '密码登录'), () => phone.field('请输入密码').waitFor());
       await phone.field('请输入手机号').fill(MEMBER.phone);
       await phone.field('请输入密码').fill(MEMBER.password);
-      await phone.tap(phone.button('同意协议'), () =>
+      await phone.tap(phone.control('checkbox', AGREEMENT), () =>
         page.locator('img[src*="ic_radio_selected_1"]').first().waitFor(),
       );
       await page

@@ -90,8 +90,13 @@ export class Phone {
 
   /** A button (or link) by its accessible name, as a screen reader would announce it. */
   button(name: string | RegExp): Locator {
+    return this.control('button', name);
+  }
+
+  /** A control of another role (a tab, a checkbox, a link) by its accessible name. */
+  control(role: 'button' | 'tab' | 'checkbox' | 'link', name: string | RegExp): Locator {
     return this.page
-      .getByRole('button', { name, exact: typeof name === 'string' })
+      .getByRole(role, { name, exact: typeof name === 'string' })
       .filter({ visible: true })
       .first();
   }

@@ -2,16 +2,18 @@ import type { DemoAccount } from '../../sandbox/startSandbox';
 import type { Visit } from './BrowserRig';
 
 export const CAPTCHA_PICTURE = 'VerifyCodeImage.aspx?t=';
+/** The agreement tick with its text, a checkbox to a screen reader. */
+export const AGREEMENT = '阅读并同意用户注册协议和隐私政策';
 
 /** The login page is open (on either form). */
 export async function seeLoginPage({ phone }: Visit): Promise<void> {
-  await phone.button('验证码登录').waitFor({ state: 'visible' });
-  await phone.button('密码登录').waitFor({ state: 'visible' });
+  await phone.control('tab', '验证码登录').waitFor({ state: 'visible' });
+  await phone.control('tab', '密码登录').waitFor({ state: 'visible' });
 }
 
 /** Ticks the agreement to the user agreement and the privacy policy. */
 async function tickAgreement({ page, phone }: Visit): Promise<void> {
-  await phone.tap(phone.button('同意协议'), () =>
+  await phone.tap(phone.control('checkbox', AGREEMENT), () =>
     page.locator('img[src*="ic_radio_selected_1"]').first().waitFor(),
   );
 }
@@ -21,7 +23,7 @@ async function tapLogin({ phone }: Visit): Promise<void> {
   const mark = await phone.markTexts();
   await phone.tap(phone.button('登  录'), async () => {
     await phone.saw('登录成功', mark);
-    await phone.button('验证码登录').waitFor({ state: 'hidden' });
+    await phone.control('tab', '验证码登录').waitFor({ state: 'hidden' });
   });
 }
 
@@ -34,7 +36,9 @@ export async function logInBySms(visit: Visit, phoneNumber: string): Promise<voi
   const { page, phone, sandbox } = visit;
   await seeLoginPage(visit);
   if (!(await phone.field('请输入图形码').isVisible())) {
-    await phone.tap(phone.button('验证码登录'), () => phone.field('请输入图形码').waitFor());
+    await phone.tap(phone.control('tab', '验证码登录'), () =>
+      phone.field('请输入图形码').waitFor(),
+    );
   }
   await phone.field('请输入手机号').fill(phoneNumber);
   const captcha = page.locator(`img[src*="${CAPTCHA_PICTURE}"]`).first();
@@ -42,7 +46,7 @@ export async function logInBySms(visit: Visit, phoneNumber: string): Promise<voi
   const key = new URL((await captcha.getAttribute('src')) ?? '').searchParams.get('t') ?? '';
   await phone.field('请输入图形码').fill(await sandbox.controls.captchaText(key));
   const sent = await phone.markTexts();
-  await phone.tap(phone.text('发送验证码'), async () => {
+  await phone.tap(phone.button('发送验证码'), async () => {
     await phone.saw('验证码发送成功', sent);
     await phone.see('重新发送(59)');
   });
@@ -56,7 +60,7 @@ export async function logInByPassword(visit: Visit, account: DemoAccount): Promi
   const { phone } = visit;
   await seeLoginPage(visit);
   if (!(await phone.field('请输入密码').isVisible())) {
-    await phone.tap(phone.button('密码登录'), () => phone.field('请输入密码').waitFor());
+    await phone.tap(phone.control('tab', '密码登录'), () => phone.field('请输入密码').waitFor());
   }
   await phone.field('请输入手机号').fill(account.phone);
   await phone.field('请输入密码').fill(account.password);

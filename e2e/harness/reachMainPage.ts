@@ -6,8 +6,8 @@ type Start = Pick<Visit, 'page' | 'phone'>;
 export const START_IMAGE = 'APP/GetStartPage.ashx';
 
 /** The privacy consent of a first visit: its title, then "同意" leads on to the launch page. */
-export async function agreeToConsent({ phone }: Start): Promise<void> {
-  await phone.see('温馨提示');
+export async function agreeToConsent({ page, phone }: Start): Promise<void> {
+  await page.getByRole('dialog', { name: '温馨提示' }).waitFor({ state: 'visible' });
   await phone.tap(phone.button('同意'), () => phone.seeNo('温馨提示'));
 }
 

@@ -9,6 +9,11 @@ export const LOADING_INDICATOR = 'loading-indicator';
 export async function noSpinnerStays(page: Page, timeout = SEE_TIMEOUT_MS): Promise<void> {
   try {
     await page.getByTestId(LOADING_INDICATOR).first().waitFor({ state: 'hidden', timeout });
+    // Hidden from the eye, and no longer said to a screen reader either.
+    await page
+      .getByRole('progressbar', { name: '加载中' })
+      .first()
+      .waitFor({ state: 'hidden', timeout });
   } catch {
     throw new Error(`the loading indicator stayed up for ${timeout} ms`);
   }

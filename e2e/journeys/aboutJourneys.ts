@@ -24,7 +24,9 @@ const aboutJourney: Journey = {
     await phone.tap(phone.button('检查更新'), () => phone.saw('已经是最新版本', upToDate));
 
     await sandbox.controls.setVersion('android', 'newer');
-    await phone.tap(phone.button('检查更新'), () => phone.see('版本更新'));
+    await phone.tap(phone.button('检查更新'), () =>
+      visit.page.getByRole('dialog', { name: '版本更新' }).waitFor(),
+    );
     await phone.see('1.5');
     // The preview installs nothing: it says that the phone app does, and the dialog stays.
     await phone.tap(phone.button('立即安装'), () => phone.see('请在手机App中安装新版本'));

@@ -69,13 +69,13 @@ const tabJourney: Journey = {
     const [fresh, birthday] = [productsOf('101'), productsOf('102')];
     await phone.scrollTo(phone.text(fresh[1].name));
     await phone.scrollTo(phone.text(TAB_BARS[0][1].title));
-    await phone.tap(TAB_BARS[0][1].title, () => phone.seeNo(fresh[1].name));
+    await phone.tap(phone.control('tab', TAB_BARS[0][1].title), () => phone.seeNo(fresh[1].name));
     await phone.scrollTo(phone.text(birthday[0].name));
     await phone.see(birthday[2].name); // the long name
     await phone.seeNo(fresh[1].name);
     // A category without products says so.
     await phone.scrollTo(phone.text(TAB_BARS[0][3].title));
-    await phone.tap(TAB_BARS[0][3].title, () => phone.see('该分类暂无商品'));
+    await phone.tap(phone.control('tab', TAB_BARS[0][3].title), () => phone.see('该分类暂无商品'));
   },
 };
 
@@ -104,7 +104,7 @@ const pullJourney: Journey = {
     await phone.scrollTo(phone.text('没有更多数据'));
 
     await phone.scrollTo(phone.text(TAB_BARS[1][1].title));
-    await phone.tap(TAB_BARS[1][1].title, () =>
+    await phone.tap(phone.control('tab', TAB_BARS[1][1].title), () =>
       phone.page.getByText(productsOf('202')[0].name, { exact: true }).first().waitFor(),
     );
     await phone.scrollTo(phone.text(productsOf('202')[0].name));

@@ -24,9 +24,12 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The rows of the message centre: each reads as its title, its text and its age. */
 function messageRows({ page }: Visit): Locator {
   const titles = [...new Set(MESSAGES.map((message) => escape(message.title)))];
-  return page
-    .getByRole('button', { name: new RegExp(`^(${titles.join('|')})\\s`) })
-    .filter({ visible: true });
+  return (
+    page
+      // Read as "未读，" for an unread one, then the title, the content and the age.
+      .getByRole('button', { name: new RegExp(`^(未读，)?(${titles.join('|')})，`) })
+      .filter({ visible: true })
+  );
 }
 
 async function rowCount(visit: Visit, count: number): Promise<void> {

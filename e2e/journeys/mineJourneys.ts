@@ -63,7 +63,7 @@ const tapBesideToastJourney: Journey = {
     await eventually(
       () =>
         page.evaluate(
-          ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[aria-label="pay"]'),
+          ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[aria-label="LomiPAY"]'),
           at,
         ),
       'the pay button to show',

@@ -33,7 +33,13 @@ function CategoryTab({
   };
   return (
     <View style={[styles.tab, { height: w(112), marginRight: w(40) }]}>
-      <ShakeProofInkWell onTap={onTap} testID={selected ? 'category-tab-selected' : 'category-tab'}>
+      <ShakeProofInkWell
+        onTap={onTap}
+        testID={selected ? 'category-tab-selected' : 'category-tab'}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        accessibilityLabel={category.title ?? ''}
+      >
         <Text
           style={
             selected
@@ -44,7 +50,11 @@ function CategoryTab({
           {category.title ?? ''}
         </Text>
       </ShakeProofInkWell>
-      {selected && <Text style={[styles.tabMark, { fontSize: sp(42) }]}>~</Text>}
+      {selected && (
+        <Text aria-hidden style={[styles.tabMark, { fontSize: sp(42) }]}>
+          ~
+        </Text>
+      )}
     </View>
   );
 }
@@ -71,6 +81,7 @@ export function _initTabBar(context: PageContext, module: TemplateModel) {
       >
         <ScrollView
           horizontal
+          accessibilityRole="tablist"
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.tabRow}
         >

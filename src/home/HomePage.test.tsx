@@ -443,6 +443,18 @@ describe('HomePage: category tabs', () => {
       within(screen.getAllByTestId('category-tab-selected')[1]).getByText('饮品'),
     ).toBeTruthy();
   });
+
+  it('are tabs to a screen reader, the selected one said as selected', async () => {
+    renderPage();
+    const tabs = tabModule(0, ['蛋糕', '面包'], [product('1')]);
+    await publish([tabs]);
+    expect(screen.getByRole('tab', { name: '蛋糕', selected: true })).toBeOnTheScreen();
+    tap(screen.getByRole('tab', { name: '面包', selected: false }));
+    expect(hub.changeTapIndexList).toHaveBeenCalledWith(0, 1, '01');
+    await publish([tabs.copyWith({ tabBarIndex: 1 })]);
+    expect(screen.getByRole('tab', { name: '面包', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: '蛋糕', selected: false })).toBeOnTheScreen();
+  });
 });
 
 describe('HomePage: an empty category', () => {

@@ -321,7 +321,7 @@ export const SCREENS: Screen[] = [
       // Seven messages: the end marker shows under them at once.
       await openAppAsMember(visit, DEMO_ACCOUNTS[1]);
       await phone.seeNo('登录成功');
-      const messages = page.getByRole('button', { name: '消息', exact: true });
+      const messages = page.getByRole('button', { name: /^消息/ });
       await phone.tap(messages.filter({ visible: true }), () => phone.see('清除未读'));
       await phone.scrollTo(phone.text('没有更多消息'));
     },

@@ -25,10 +25,15 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
+let bloc: CommonBloc;
+let startHomeData: jest.SpyInstance;
+
 async function launch(): Promise<void> {
+  bloc = new CommonBloc();
+  startHomeData = jest.spyOn(bloc, 'startHomeData').mockResolvedValue();
   render(
     <TestPageStack
-      bloc={new CommonBloc()}
+      bloc={bloc}
       initialRouteName="LaunchPage"
       pages={{ LaunchPage, MainPage: stubPage(), StartPage: stubPage() }}
     />,
@@ -98,6 +103,19 @@ describe('LaunchPage', () => {
     expect(stackRouteNames()).toEqual(['StartPage']);
   });
 
+  it('starts the home data once the network is known to be up, before the main page', async () => {
+    let answer!: (offline: boolean) => void;
+    offline.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await launch();
+    expect(startHomeData).not.toHaveBeenCalled();
+    await act(async () => answer(false));
+    expect(startHomeData).toHaveBeenCalledTimes(1);
+    expect(stackRouteNames()).toEqual(['LaunchPage']);
+    await advance(4000);
+    expect(stackRouteNames()).toEqual(['MainPage']);
+    expect(startHomeData).toHaveBeenCalledTimes(1);
+  });
+
   it('without any connection shows the no-network dialog and never the main page', async () => {
     offline.mockResolvedValue(true);
     await launch();
@@ -108,6 +126,8 @@ describe('LaunchPage', () => {
     );
     await advance(10000);
     expect(stackRouteNames()).toEqual(['LaunchPage']);
+    // Nothing is asked of the server behind the dialog, so no failure toast covers it.
+    expect(startHomeData).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('退出'));
     expect(processExit.exitApp).toHaveBeenCalledWith(0);

@@ -2,6 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useBloc } from './bloc/BlocProvider';
+import { CommonBloc } from './bloc/CommonBloc';
 import { AppConfig } from './config/AppConfig';
 import { Colors } from './config/theme';
 import { connectivity } from './platform/connectivity';
@@ -31,7 +33,10 @@ export class LaunchState {
   timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
 
-  constructor(private readonly routeKey: string) {}
+  constructor(
+    private readonly routeKey: string,
+    private readonly bloc: CommonBloc,
+  ) {}
 
   start(): void {
     inBackground('the launch ads could not be loaded', AdUtils.loadAds());
@@ -54,6 +59,8 @@ export class LaunchState {
         key: 'NotNetWorkStatusDialog',
       });
     } else {
+      // The home page's data come meanwhile, so that the main page opens on them.
+      inBackground('home data not loaded', this.bloc.startHomeData());
       this._startRecordTime();
     }
   }
@@ -89,13 +96,14 @@ export class LaunchState {
 /** The start image over the whole page while the launch state runs. */
 export function LaunchPageWidget() {
   const { key } = useRoute();
+  const bloc = useBloc(CommonBloc);
   // A start image that failed leaves the white page (and no broken picture); the timer goes on.
   const [imageFailed, setImageFailed] = useState(false);
   useEffect(() => {
-    const state = new LaunchState(key);
+    const state = new LaunchState(key, bloc);
     state.start();
     return () => state.dispose();
-  }, [key]);
+  }, [key, bloc]);
   return (
     <View testID="launch-page" style={styles.page}>
       {imageFailed ? null : (

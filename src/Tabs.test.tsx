@@ -40,6 +40,7 @@ function setup() {
   const bloc = new CommonBloc();
   const ops = {
     getHomeData: jest.spyOn(bloc, 'getHomeData').mockResolvedValue(),
+    startHomeData: jest.spyOn(bloc, 'startHomeData').mockResolvedValue(),
     getHomeAds: jest.spyOn(bloc, 'getHomeAds').mockResolvedValue(),
     getUnreadMessage: jest.spyOn(bloc, 'getUnreadMessage').mockResolvedValue(),
     getPayLink: jest.spyOn(bloc, 'getPayLink').mockResolvedValue(),
@@ -76,14 +77,14 @@ afterEach(() => {
 });
 
 describe('Tabs', () => {
-  it('shows five labelled items and asks for the home data, ads and unread count once', () => {
+  it('shows five labelled items and asks for the start of the home data and the unread count once', () => {
     const { ops } = setup();
     for (const label of ['首页', '分类', 'LomiPAY', '购物车', '我的']) {
       expect(screen.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
     }
-    expect(ops.getHomeData).toHaveBeenCalledTimes(1);
-    expect(ops.getHomeData).toHaveBeenCalledWith();
-    expect(ops.getHomeAds).toHaveBeenCalledTimes(1);
+    // The first load of the run, which the launch page has started already as a rule.
+    expect(ops.startHomeData).toHaveBeenCalledTimes(1);
+    expect(ops.getHomeData).not.toHaveBeenCalled();
     expect(ops.getUnreadMessage).toHaveBeenCalledWith();
     expect(visiblePage()).toBe(0);
   });
@@ -108,8 +109,7 @@ describe('Tabs', () => {
   it('shows the mine page at once when the hub starts on it', () => {
     const bloc = new CommonBloc();
     bloc.changeCurrentTabIndex(4);
-    jest.spyOn(bloc, 'getHomeData').mockResolvedValue();
-    jest.spyOn(bloc, 'getHomeAds').mockResolvedValue();
+    jest.spyOn(bloc, 'startHomeData').mockResolvedValue();
     jest.spyOn(bloc, 'getUnreadMessage').mockResolvedValue();
     render(
       <SafeAreaProvider initialMetrics={metrics}>

@@ -84,8 +84,8 @@ export function Tabs() {
   }
 
   useEffect(() => {
-    inBackground('home data not loaded', bloc.getHomeData());
-    inBackground('home ads not loaded', bloc.getHomeAds());
+    // Started by the launch page already, as a rule: this joins it.
+    inBackground('home data not loaded', bloc.startHomeData());
     inBackground('unread count not loaded', bloc.getUnreadMessage());
   }, [bloc]);
 

@@ -34,6 +34,7 @@ export class CommonBloc extends BlocBase implements LoginReceiver {
     hub: () => this,
   });
   private readonly _member = memberSession.openMemberStream();
+  private _homeStart: Promise<void> | null = null;
   // Whatever belongs to one member goes when the member changes, before the next one shows.
   private readonly _memberChanges: Subscription = memberSession.memberChanges.subscribe(() =>
     this._news.forgetMember(),
@@ -157,6 +158,21 @@ export class CommonBloc extends BlocBase implements LoginReceiver {
 
   async getHomeData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     return this._home.getHomeData(showLoading);
+  }
+
+  /**
+   * The home page's first data of the run: the template with the first product pages and the
+   * header's ads. The launch page starts it once the network is known to be up, so that the main
+   * page finds the modules published; the tab bar asks again when it starts and joins the same
+   * requests (or starts them, when the launch page did not). Without the indicator: the page says
+   * itself that it is loading.
+   */
+  startHomeData(): Promise<void> {
+    this._homeStart ??= Promise.all([
+      this._home.getHomeData(false),
+      this._home.getHomeAds(),
+    ]).then(() => undefined);
+    return this._homeStart;
   }
 
   async changeTapIndexList(

@@ -66,18 +66,21 @@ function dripped(reply: Extract<Reply, { kind: 'bytes' }>, ms: number): Reply {
       res.flushHeaders();
       let sent = 0;
       let timer: NodeJS.Timeout | undefined;
+      // The last byte ends the reply, so that the connection is free for the next request.
       const next = () => {
         if (res.destroyed) return;
+        const byte = reply.body.subarray(sent, sent + 1);
+        sent += 1;
         if (sent >= reply.body.length) {
-          res.end();
+          res.end(byte);
           return;
         }
-        res.write(reply.body.subarray(sent, sent + 1));
-        sent += 1;
+        res.write(byte);
         timer = setTimeout(next, ms);
       };
       res.once('close', () => clearTimeout(timer));
-      timer = setTimeout(next, ms);
+      if (reply.body.length === 0) res.end();
+      else timer = setTimeout(next, ms);
     },
   };
 }

@@ -146,7 +146,7 @@ describe('checkVersionUpdate', () => {
     expect(toasts()).toEqual(['已经是最新版本']);
   });
 
-  it('ends silently on a "Version" that is not a decimal, keeping the version data', async () => {
+  it('tells of a "Version" that is not a decimal, never "up to date", keeping the version data', async () => {
     givenApp('1.0.0');
     sb.sandbox.controls.setVersion('android', 'current');
     await bloc.checkVersionUpdate();
@@ -155,7 +155,7 @@ describe('checkVersionUpdate', () => {
     sb.sandbox.controls.setFault('app/GetVersion.ashx', { wrongJsonType: true });
     await bloc.checkVersionUpdate({ showTotal: true });
     expect(dialog).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Response format error [unexpected JSON]']);
     expect(bloc.versionData).toBe(before);
   });
 

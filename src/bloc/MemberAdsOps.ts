@@ -1,5 +1,4 @@
 import { Api } from '../utils/http/Api';
-import type { Ad } from '../utils/model/Ad';
 import { Member } from '../utils/model/Member';
 import { logFailure } from '../utils/inBackground';
 import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../utils/PreferenceUtil';
@@ -26,15 +25,5 @@ export async function changeUser(publish: (member: Member | null) => void): Prom
   } catch (error) {
     // A failed request has already been shown to the user; the stream keeps its last value.
     logFailure('checking the member failed')(error);
-  }
-}
-
-/** Publishes the smart ads of the home header (none when the server's code is not "0"). */
-export async function getHomeAds(publish: (ads: Ad[]) => void): Promise<void> {
-  try {
-    const reply = await Api.getLaunchAd({ type: 2 });
-    publish(reply.data ?? []);
-  } catch (error) {
-    logFailure('loading the smart ads failed')(error);
   }
 }

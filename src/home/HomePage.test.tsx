@@ -372,8 +372,8 @@ describe('HomePage: category tabs', () => {
     expect(
       within(screen.getAllByTestId('category-tab-selected')[1]).getByText('蛋糕'),
     ).toBeTruthy();
-    tabs.tabBarIndex = 2;
-    await publish([tabModule(0, ['甜点'], []), tabs]);
+    // The hub publishes a changed module as a new object.
+    await publish([tabModule(0, ['甜点'], []), tabs.copyWith({ tabBarIndex: 2 })]);
     expect(
       within(screen.getAllByTestId('category-tab-selected')[1]).getByText('饮品'),
     ).toBeTruthy();

@@ -31,9 +31,8 @@ function Background({ statusBarHeight }: { statusBarHeight: number }) {
 }
 
 /**
- * One module of the page, drawn again only when what it shows changed: the hub publishes the
- * same list after changing a module in place (a page of products, a tab), so the parts that
- * change are passed beside the module.
+ * One module of the page, drawn again only when it changed: a module whose products or tab
+ * changed comes as a new object, the others as the same ones.
  */
 const ModuleEntry = memo(function ModuleEntry({
   page,
@@ -41,8 +40,6 @@ const ModuleEntry = memo(function ModuleEntry({
 }: {
   page: PageContext;
   module: TemplateModel;
-  productList: TemplateModel['productList'];
-  tabBarIndex: number;
 }) {
   return <View>{moduleView(page, module)}</View>;
 });
@@ -56,13 +53,7 @@ function Modules({ page }: { page: PageContext }) {
         <View testID="home-modules">
           <View style={{ height: h(10) }} />
           {modules.map((module, index) => (
-            <ModuleEntry
-              key={index}
-              page={page}
-              module={module}
-              productList={module.productList}
-              tabBarIndex={module.tabBarIndex}
-            />
+            <ModuleEntry key={index} page={page} module={module} />
           ))}
           <View style={{ height: h(50) }} />
         </View>

@@ -13,7 +13,7 @@ import { push } from '../platform/push';
 import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { NewsModel } from '../utils/model/NewsModel';
-import { RefreshUtil } from '../utils/RefreshUtil';
+import { RefreshUtil } from '../widgets/RefreshUtil';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { UIUtils } from '../utils/UIUtils';
 import { BackArrowIcon } from '../widgets/TitleBarIcons';
@@ -140,9 +140,8 @@ export function NewsPage({ route }: Props) {
   }, [bloc]);
 
   const onTapRow = (message: NewsModel) => {
+    // The hub takes the dot away at once, and brings it back if the server does not agree.
     inBackground('message not marked read', bloc.newsRead(message.messageId ?? ''));
-    message.isRead = 'True';
-    bloc.setNews(list);
     if (message.url) UIUtils.showWebPage(message.url, { isNewsPage: true });
   };
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { RefreshUtil } from '../utils/RefreshUtil';
+import { RefreshUtil } from './RefreshUtil';
 import { EasyRefresh, EasyRefreshController, RESULT_SHOWN_MS } from './EasyRefresh';
 
 /** A drag of `distance` points (positive: down), released at the end. */

@@ -18,12 +18,8 @@ import { isNewerVersion, versionText } from './versionCheck';
 export const PROGRESS_NOTIFICATION_ID = 5;
 const UPGRADE_CHANNEL = 'lomiva_app_upgrade';
 
-/** What the update operations need of the hub that owns the state. */
+/** What the update operations need of the hub they serve. */
 export interface UpdateHost {
-  versionData(): VersionData | null;
-  setVersionData(data: VersionData | null): void;
-  notificationsInitialised(): boolean;
-  markNotificationsInitialised(): void;
   /** The hub's own dialog opener, so that the check goes through it. */
   appUpgradePopUps(): void;
   selectNotification(payload: string | undefined): Promise<void>;
@@ -64,9 +60,20 @@ export function upgradeNotification(percent: number): ProgressNotification {
   };
 }
 
-/** The version check, the update dialog and the package download with its notification. */
-export class UpdateOps {
+/**
+ * The version check, the update dialog and the package download with its notification, and what
+ * they remember: the last version data and whether notifications are set up.
+ */
+export class UpdateStore {
+  private _versionData: VersionData | null = null;
+  private _notificationsInitialised = false;
+
   constructor(private readonly host: UpdateHost) {}
+
+  /** The version data of the latest check (none before the first, or when it sent none). */
+  get versionData(): VersionData | null {
+    return this._versionData;
+  }
 
   /**
    * A failed request has already been shown by the HTTP client, and a reply of the wrong shape
@@ -81,7 +88,7 @@ export class UpdateOps {
       logFailure('version check failed')(error);
       return;
     }
-    this.host.setVersionData(data);
+    this._versionData = data;
     const version = data?.version;
     if (version !== undefined && isNewerVersion(version, await packageVersion())) {
       this.host.appUpgradePopUps();
@@ -91,7 +98,7 @@ export class UpdateOps {
   }
 
   appUpgradePopUps(): void {
-    const data = this.host.versionData();
+    const data = this._versionData;
     if (!data) return;
     showUploadApkDialog({
       bloc: this.host.hub(),
@@ -128,13 +135,13 @@ export class UpdateOps {
   }
 
   async initNotification(): Promise<void> {
-    if (this.host.notificationsInitialised()) return;
+    if (this._notificationsInitialised) return;
     await localNotifications.initialize({
       androidSmallIcon: 'ic_launcher',
       onSelect: (payload) =>
         inBackground('notification tap not handled', this.host.selectNotification(payload)),
     });
-    this.host.markNotificationsInitialised();
+    this._notificationsInitialised = true;
   }
 
   changeDownloadProgress(percent: number): void {

@@ -61,14 +61,15 @@ describe('paging through the messages', () => {
     expect(last()).toHaveLength(20);
     await bloc.onLoadNews();
     expect(last()).toHaveLength(23);
-    expect(allLoaded).toEqual([]);
+    expect(allLoaded).toEqual([false]);
 
     await bloc.onLoadNews();
-    expect(allLoaded).toEqual([true]);
+    expect(allLoaded).toEqual([false, true]);
     expect(lists).toHaveLength(3);
     expect(bloc.newsPage).toBe(3);
-    // One list, in the server's order, no message twice.
-    expect(new Set(lists).size).toBe(1);
+    // A new list each time; what was handed out before stays as it was.
+    expect(lists.map((list) => list.length)).toEqual([10, 20, 23]);
+    // In the server's order, no message twice.
     expect(new Set(ids(last())).size).toBe(23);
     expect(ids(last())).toEqual([...ids(last())].sort((a, b) => a - b));
   });
@@ -171,8 +172,10 @@ describe('read marks', () => {
     const shown = last();
     expect(unread(shown)).toBeGreaterThan(0);
     await bloc.cleanRead();
-    expect(last()).toBe(shown);
-    expect(unread(shown)).toBe(0);
+    expect(unread(last())).toBe(0);
+    expect(ids(last())).toEqual(ids(shown));
+    // The list handed out before keeps its marks; the read ones are new messages.
+    expect(unread(shown)).toBeGreaterThan(0);
     // The count is fetched without waiting.
     await eventually(() => expect(counts).toEqual([0]));
     expect(push.setBadge).toHaveBeenLastCalledWith(0);

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { EasyRefresh } from '../widgets/EasyRefresh';
+import { EasyRefresh } from './EasyRefresh';
 
 type Handler = (() => Promise<unknown>) | undefined;
 

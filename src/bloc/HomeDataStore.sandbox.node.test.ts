@@ -47,9 +47,9 @@ describe('the home operations on the sandbox mall', () => {
 
   it('switches the second tab bar only', async () => {
     await bloc.getHomeData({ showLoading: false });
-    const [first, second] = tabBars();
-    const before = names(first);
+    const before = names(tabBars()[0]);
     await bloc.changeTapIndexList(1, 2, '203');
+    const [first, second] = tabBars();
     expect(second.tabBarIndex).toBe(2);
     expect(names(second)).toHaveLength(5);
     expect(names(second)[0]).toBe('曲奇礼盒');
@@ -59,16 +59,15 @@ describe('the home operations on the sandbox mall', () => {
 
   it('pages on until both tab bars run dry, and keeps counting after an empty page', async () => {
     await bloc.getHomeData({ showLoading: false });
-    const [first, second] = tabBars();
     await expect(bloc.loadMoreProductList()).resolves.toBe(true);
     await expect(bloc.loadMoreProductList()).resolves.toBe(true);
-    expect(first.productList).toHaveLength(23);
-    expect(second.productList).toHaveLength(7);
+    expect(tabBars()[0].productList).toHaveLength(23);
+    expect(tabBars()[1].productList).toHaveLength(7);
     await expect(bloc.loadMoreProductList()).resolves.toBe(false);
-    expect([first.page, second.page]).toEqual([4, 4]);
+    expect(tabBars().map((m) => m.page)).toEqual([4, 4]);
     await expect(bloc.loadMoreProductList()).resolves.toBe(false);
-    expect([first.page, second.page]).toEqual([5, 5]);
-    expect(new Set(first.productList?.map((p) => p.productId)).size).toBe(23);
+    expect(tabBars().map((m) => m.page)).toEqual([5, 5]);
+    expect(new Set(tabBars()[0].productList?.map((p) => p.productId)).size).toBe(23);
   });
 
   it('publishes nothing when the template comes back with an error status', async () => {

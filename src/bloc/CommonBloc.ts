@@ -9,7 +9,7 @@ import type { NewsModel } from '../utils/model/NewsModel';
 import type { TemplateModel } from '../utils/model/TemplateModel';
 import type { VersionData } from '../utils/model/VersionData';
 import { BlocBase } from './BlocBase';
-import { HomeDataStore, type HomeScrollController } from './HomeDataStore';
+import { HomeDataStore, type HomeLoadState, type HomeScrollController } from './HomeDataStore';
 import { changeUser } from './MemberAdsOps';
 import { getCandaoOrdersLink, getPayLink, jumpLinkType25 } from './MemberLinkOps';
 import { NewsStore } from './NewsStore';
@@ -54,6 +54,10 @@ export class CommonBloc extends BlocBase {
   }
   get currentOpacityStream(): Observable<number> {
     return this._home.currentOpacityStream;
+  }
+  /** Whether the home template is being loaded, is here, or failed to come. */
+  get homeLoadStateStream(): Observable<HomeLoadState> {
+    return this._home.homeLoadStateStream;
   }
   get newsModelListStream(): Observable<NewsModel[]> {
     return this._news.newsModelListStream;

@@ -134,6 +134,16 @@ describe('checkVersionUpdate', () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
+  it('cannot tell without the app’s own version: "检查更新失败" when asked, never up to date', async () => {
+    givenApp('');
+    sb.sandbox.controls.setVersion('android', 'newer');
+    await bloc.checkVersionUpdate();
+    expect(toasts()).toEqual([]);
+    await bloc.checkVersionUpdate({ showTotal: true });
+    expect(toasts()).toEqual(['检查更新失败']);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
   it('forgets earlier version data when a reply has none', async () => {
     givenApp('1.0.0');
     sb.sandbox.controls.setVersion('android', 'newer');

@@ -1,6 +1,6 @@
-import type { Fault } from '../../../sandbox/startSandbox';
 import { setUpSandbox } from '../../../sandbox/testing/setUpSandbox';
 import { AppConfig } from '../../config/AppConfig';
+import { FAULT_CASES, type FaultCase } from '../../testing/faultCases';
 import { testAppConfig } from '../../testing/testAppConfig';
 import { LoadingUtil } from '../LoadingUtil';
 import { buildTemplateModels } from '../model/buildTemplateModels';
@@ -151,63 +151,16 @@ const OPERATIONS: Operation[] = [
   },
 ];
 
-/** What the customer is told, or 'answer' for a call that works (late, perhaps). */
-type Outcome = string | 'answer' | 'not paid';
-
-interface FaultCase {
-  name: string;
-  fault: Fault;
-  outcome: (op: Operation) => Outcome;
-  /** The fault plays out on the clock (faked here). */
-  timed?: boolean;
+/** What the customer is told, 'answer' for a call that works (late, perhaps), or 'not paid'. */
+function outcome(op: Operation, fault: FaultCase): string {
+  if (op.plainText && fault.jsonOnly) return 'answer';
+  if (op.plainText && fault.replacesBody) return 'not paid';
+  if (fault.fault.dripMs && op.short) return 'answer';
+  return fault.told ?? 'answer';
 }
 
-const UNREADABLE = (text: string) => (op: Operation) => (op.plainText ? 'answer' : text);
-const FAULTS: FaultCase[] = [
-  { name: '500', fault: { status: 500 }, outcome: () => 'Http status error [500]' },
-  { name: '404', fault: { status: 404 }, outcome: () => 'Http status error [404]' },
-  {
-    name: 'not JSON',
-    fault: { malformedJson: true },
-    outcome: UNREADABLE('Response format error [not JSON]'),
-  },
-  {
-    name: 'wrong JSON types',
-    fault: { wrongJsonType: true },
-    outcome: UNREADABLE('Response format error [unexpected JSON]'),
-  },
-  {
-    name: 'wrong shape',
-    fault: { body: '{"Message":"An error has occurred."}' },
-    outcome: (op) => (op.plainText ? 'not paid' : 'Response format error [unexpected JSON]'),
-  },
-  {
-    name: 'empty body',
-    fault: { body: '' },
-    outcome: (op) => (op.plainText ? 'not paid' : 'Response format error [empty body]'),
-  },
-  {
-    name: 'hang',
-    fault: { hang: true },
-    outcome: () => 'Connecting timed out [15000ms]',
-    timed: true,
-  },
-  { name: '6 s delay', fault: { delayMs: 6000 }, outcome: () => 'answer', timed: true },
-  {
-    name: '9 MiB body',
-    fault: { bodyBytes: 9 * 1024 * 1024 },
-    outcome: () => 'Response too large [over 8388608 bytes]',
-  },
-  {
-    name: 'a byte a second',
-    fault: { dripMs: 1000 },
-    outcome: (op) => (op.short ? 'answer' : 'Receiving data timeout[30000ms]'),
-    timed: true,
-  },
-];
-
 const CELLS = OPERATIONS.flatMap((op) =>
-  FAULTS.map((f) => [`${op.name} × ${f.name}`, op, f] as const),
+  FAULT_CASES.map((f) => [`${op.name} × ${f.name}`, op, f] as const),
 );
 
 // Taken before any test fakes the clock: sockets go on in real time.
@@ -266,10 +219,11 @@ afterEach(() => {
 });
 
 describe('every operation against every fault', () => {
-  it.each(CELLS)('%s', async (_name, op, { fault, outcome, timed }) => {
+  it.each(CELLS)('%s', async (_name, op, faultCase) => {
+    const { fault, timed } = faultCase;
     const before = await stored();
     sb.sandbox.controls.setFault(op.path, fault);
-    const expected = outcome(op);
+    const expected = outcome(op, faultCase);
 
     if (timed) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const result = await settled(timed ? onFakeClock(op.call()) : op.call());

@@ -180,6 +180,12 @@ export class Phone {
     );
   }
 
+  /** Fails if `text` has appeared on the page since the mark `since`, however briefly. */
+  async sawNo(text: string, since: number): Promise<void> {
+    const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+    if (await this.seenSince(since, exact)) throw new Error(`“${text}” showed`);
+  }
+
   /** Waits until `text` has appeared on the page (after `since`), however briefly. */
   async saw(text: string | RegExp, since = 0, timeout = this.timeout): Promise<void> {
     // Plain code only inside the page: test transforms would bring in helpers it lacks.

@@ -1,37 +1,14 @@
-import type { Locator } from 'playwright-core';
-
-import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
-import { seedMessages } from '../../sandbox/fixtures/messages';
 import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
 import { openAppAsMember } from '../harness/member';
-import { SCREEN } from '../harness/Phone';
-
-/** 张小饼: 23 messages, 9 of them unread. */
-const MEMBER = DEMO_ACCOUNTS[0];
-const MESSAGES = seedMessages(new Date()).filter((message) => message.phone === MEMBER.phone);
-/** The message centre has no tab bar: all of the screen below its title bar. */
-const WHOLE_SCREEN = { top: 60, bottom: SCREEN.height };
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** The rows of the message centre: each reads as its title, its text and its age. */
-function messageRows({ page }: Visit): Locator {
-  const titles = [...new Set(MESSAGES.map((message) => escape(message.title)))];
-  return page
-    .getByRole('button', { name: new RegExp(`^(${titles.join('|')})\\s`) })
-    .filter({ visible: true });
-}
-
-async function rowCount(visit: Visit, count: number): Promise<void> {
-  const rows = messageRows(visit);
-  await rows.nth(count - 1).waitFor();
-  await rows.nth(count).waitFor({ state: 'detached' });
-}
-
-/** The unread badge on the mine page's message icon: its number, or none. */
-function badge({ page }: Visit): Locator {
-  return page.getByRole('button', { name: '消息', exact: true }).filter({ visible: true });
-}
+import {
+  badge,
+  MEMBER_MESSAGES as MESSAGES,
+  MESSAGE_MEMBER as MEMBER,
+  messageRows,
+  rowCount,
+  WHOLE_SCREEN,
+} from '../harness/messageCentre';
 
 /** Pulls up with a finger at the end of the list and lets go. */
 async function loadMore({ phone }: Visit): Promise<void> {

@@ -171,6 +171,13 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    file: 'app-closed',
+    async reach({ openApp, phone }) {
+      await openApp();
+      await phone.tap(phone.button('不同意'), () => phone.see('应用已关闭'));
+    },
+  },
+  {
     file: 'home-top',
     async reach(visit) {
       await home(visit);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { BlocProvider } from './bloc/BlocProvider';
 import { CommonBloc } from './bloc/CommonBloc';
 import { _adsClick } from './home/templateJumpTo';
 import { MainPage } from './MainPage';
@@ -180,8 +181,40 @@ describe('MainPage pop-up ad', () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
     fireEvent.press(screen.getByTestId('pop-up-ad-close'));
     expect(screen.queryByTestId('pop-up-ad')).toBeNull();
-    // Stays closed for the rest of the run, even when the page builds again.
-    act(() => bloc.changeCurrentTabIndex(4));
+  });
+});
+
+describe('MainPage building again', () => {
+  /** The main page alone under its hub, so that a test can make it build again. */
+  function renderAlone() {
+    const bloc = new CommonBloc();
+    jest.spyOn(bloc, 'checkVersionUpdate').mockResolvedValue();
+    jest.spyOn(bloc, 'getUnreadMessage').mockResolvedValue();
+    const page = () => <BlocProvider bloc={bloc} child={<MainPage />} />;
+    const view = render(page());
+    return { buildAgain: () => view.rerender(page()) };
+  }
+
+  it('uses the ads there are when it builds, while the pop-up is still open', () => {
+    AdUtils._launchAds = null;
+    const { buildAgain } = renderAlone();
     expect(screen.queryByTestId('pop-up-ad')).toBeNull();
+
+    // The launch ads arrive after the first build: the next build shows them.
+    AdUtils._launchAds = [ad('late')];
+    buildAgain();
+    expect(screen.getByTestId('pop-up-ad')).toBeOnTheScreen();
+  });
+
+  it('never brings a closed pop-up back, whatever ads there are then', () => {
+    AdUtils._launchAds = [ad('one'), ad('two')];
+    const { buildAgain } = renderAlone();
+    fireEvent.press(screen.getByTestId('pop-up-ad-close'));
+    expect(screen.queryByTestId('pop-up-ad')).toBeNull();
+
+    AdUtils._launchAds = [ad('three')];
+    buildAgain();
+    expect(screen.queryByTestId('pop-up-ad')).toBeNull();
+    expect(screen.queryByTestId('pop-up-ad-close')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { permissions } from '../platform/permissions';
 import { Api } from '../utils/http/Api';
 import type { VersionData } from '../utils/model/VersionData';
 import { inBackground, logFailure } from '../utils/inBackground';
+import { maskUrl } from '../utils/maskUrl';
 import { showToast } from '../utils/ToastUtil';
 import { showUploadApkDialog, UPGRADE_FORCED, UPGRADE_OPTIONAL } from '../widgets/UploadApkDialog';
 import type { UpdateHub } from './UpdateHub';
@@ -123,13 +124,20 @@ export class UpdateStore {
 
   async downloadApk(upgradeUrl: string, version: string, hub: UpdateHub): Promise<void> {
     showToast('下载中');
+    const address = upgradeAddress(upgradeUrl);
+    if (address === null) {
+      // Not a package address the app may fetch: nothing is asked for or downloaded.
+      console.log(`download refused: not an https package address: ${maskUrl(upgradeUrl)}`);
+      showToast('下载异常，请重新下载');
+      return;
+    }
     try {
       if (!(await permissions.isStorageGranted())) {
         if (await permissions.requestStorage()) await hub.downloadApk(upgradeUrl, version, hub);
         return;
       }
       await hub.initNotification();
-      const file = await Api.downloadApkFile(upgradeAddress(upgradeUrl), version, hub);
+      const file = await Api.downloadApkFile(address, version, hub);
       if (!file) {
         // The notification stays at the last percentage it reached.
         showToast('下载异常，请重新下载');

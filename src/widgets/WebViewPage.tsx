@@ -158,12 +158,22 @@ export function WebViewPage({ route }: Props) {
     }
   };
 
+  // The back control always does something: without an answer about the history, it closes.
   const onBack = () => {
     const view = webView.current;
-    if (!view) return;
+    if (!view) {
+      close();
+      return;
+    }
     inBackground(
       'back not handled',
-      view.canGoBack().then((canGoBack) => (canGoBack ? view.goBack() : close())),
+      view.canGoBack().then(
+        (canGoBack) => (canGoBack ? view.goBack() : close()),
+        (error: unknown) => {
+          logFailure('the web history is not known')(error);
+          close();
+        },
+      ),
     );
   };
 

@@ -156,6 +156,24 @@ describe('showWebPage', () => {
     },
   );
 
+  it.each([
+    ['http://mall.test@evil.example/x', {}],
+    ['https://mall.test@partner.example/orders', { issuedForMember: true }],
+  ])(
+    'opens nothing for %s (a user name in front of the host), and says why',
+    async (url, options) => {
+      UserUtil._currentMember = member;
+      validLogin.mockResolvedValue(true);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await act(async () => openMemberWebPage(url, options));
+      expect(validLogin).not.toHaveBeenCalled();
+      expect(stackRouteNames()).toEqual(['StartPage']);
+      expect(log).toHaveBeenCalledWith(
+        `web page not opened: a user name in front of its host: ${url}`,
+      );
+    },
+  );
+
   it('keeps the token on a partner address the server issued for the member', async () => {
     UserUtil._currentMember = member;
     validLogin.mockResolvedValue(true);

@@ -53,6 +53,7 @@ function WithoutModules({ bloc }: { bloc: CommonBloc }) {
   return (
     <LoadStateSign
       state={state}
+      onAccent
       onRetry={() => inBackground('home data not loaded', bloc.getHomeData())}
       testID="home-load-state"
     />

@@ -11,6 +11,8 @@ const RETRY = '重新加载';
 
 interface Props {
   state: 'loading' | 'failed';
+  /** Drawn over the accent-coloured picture at the top of a page: in white. */
+  onAccent?: boolean;
   /** What a tap on "重新加载" starts once loading failed. */
   onRetry: () => void;
   testID?: string;
@@ -20,24 +22,30 @@ interface Props {
  * What a page shows where its content will go while it has none: that it is loading, or that
  * loading failed, with a way to try again. Never an empty page.
  */
-export function LoadStateSign({ state, onRetry, testID }: Props) {
+export function LoadStateSign({ state, onAccent = false, onRetry, testID }: Props) {
+  const text = [styles.text, onAccent && styles.light, { fontSize: sp(26) }];
   return (
     <View style={[styles.box, { minHeight: h(240) }]} testID={testID}>
       {state === 'loading' ? (
         <>
-          <ActivityIndicator color={Colors.accent} accessibilityLabel={LOADING} />
-          <Text style={[styles.text, { fontSize: sp(26) }]}>{LOADING}</Text>
+          <ActivityIndicator
+            color={onAccent ? Colors.white : Colors.accent}
+            accessibilityLabel={LOADING}
+          />
+          <Text style={text}>{LOADING}</Text>
         </>
       ) : (
         <>
-          <Text style={[styles.text, { fontSize: sp(26) }]}>{FAILED}</Text>
+          <Text style={text}>{FAILED}</Text>
           <ShakeProofInkWell
             onTap={onRetry}
             accessibilityLabel={RETRY}
-            style={styles.retry}
+            style={[styles.retry, onAccent && styles.lightBorder]}
             testID={testID && `${testID}-retry`}
           >
-            <Text style={[styles.retryText, { fontSize: sp(28) }]}>{RETRY}</Text>
+            <Text style={[styles.retryText, onAccent && styles.light, { fontSize: sp(28) }]}>
+              {RETRY}
+            </Text>
           </ShakeProofInkWell>
         </>
       )}
@@ -56,4 +64,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.accent,
   },
   retryText: { color: Colors.accent },
+  light: { color: Colors.white },
+  lightBorder: { borderColor: Colors.white },
 });

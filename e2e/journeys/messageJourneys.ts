@@ -1,5 +1,8 @@
+import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
 import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
+import { logInByPassword, seeLoginPage, shownName } from '../harness/logIn';
+import { mallButton, seeMallPage } from '../harness/mallPages';
 import { openAppAsMember } from '../harness/member';
 import {
   badge,
@@ -9,6 +12,12 @@ import {
   rowCount,
   WHOLE_SCREEN,
 } from '../harness/messageCentre';
+import { noSpinnerStays } from '../harness/spinner';
+
+/** 李面包: no messages. */
+const NEXT_MEMBER = DEMO_ACCOUNTS[2];
+/** How long the sandbox holds back the next member's first page of messages. */
+const SLOW_PAGE_MS = 3000;
 
 /** Pulls up with a finger at the end of the list and lets go. */
 async function loadMore({ phone }: Visit): Promise<void> {
@@ -63,4 +72,56 @@ const messagesJourney: Journey = {
   },
 };
 
-export const messageJourneys: Journey[] = [messagesJourney];
+/** Whether any of the first member's messages has been on the page since the mark `since`. */
+async function sawFirstMembersMessage({ page }: Visit, since: number): Promise<boolean> {
+  const source = MESSAGES.map((message) => escape(message.content)).join('|');
+  return page.evaluate(
+    (a) => (window as any).__seenTexts.has(a.since, '', a.source, '') as boolean,
+    { since, source },
+  );
+}
+
+const secondMemberJourney: Journey = {
+  name: 'messages: after a logout the badges are empty, and the next member never sees a message of the one before, not even while their own first page is slow',
+  async run(visit) {
+    const { page, phone, sandbox } = visit;
+    await openAppAsMember(visit, MEMBER);
+    await phone.tap(badge(visit), () => phone.see('清除未读'));
+    await rowCount(visit, 10);
+    await phone.tap(phone.button('返回'), () =>
+      badge(visit).getByText('9', { exact: true }).waitFor(),
+    );
+
+    await phone.tap(phone.button('设置'), () =>
+      seeMallPage(visit, '账号设置', { title: '账号设置' }),
+    );
+    const settings = await seeMallPage(visit, '账号设置');
+    await phone.tap(mallButton(settings, '退出登录'), () => phone.see('未登录'));
+    const loggedOut = await phone.markTexts();
+    await badge(visit).getByText(/^\d+$/).waitFor({ state: 'detached' });
+    await phone.tap(page.getByRole('tab', { name: '首页' }), () =>
+      page.getByTestId('home-page').waitFor({ state: 'visible' }),
+    );
+    await badge(visit).first().waitFor();
+    await badge(visit).getByText(/^\d+$/).waitFor({ state: 'detached' });
+
+    await phone.tap(page.getByRole('tab', { name: '我的' }), () => phone.see('未登录'));
+    await phone.tap(phone.button('未登录'), () => seeLoginPage(visit));
+    await logInByPassword(visit, NEXT_MEMBER);
+    await phone.see(shownName(NEXT_MEMBER));
+    await sandbox.controls.setFault('app/GetMessage.ashx', { delayMs: SLOW_PAGE_MS, times: 1 });
+    await phone.tap(badge(visit), () => phone.see('清除未读'));
+    // Nothing to show while the first page is on its way, and nothing once it came.
+    await phone.see('没有更多消息');
+    await noSpinnerStays(page, SLOW_PAGE_MS + 30_000);
+    await phone.see('没有更多消息');
+    await phone.tap(phone.button('返回'), () => phone.see(shownName(NEXT_MEMBER)));
+    await badge(visit).getByText(/^\d+$/).waitFor({ state: 'detached' });
+
+    if (await sawFirstMembersMessage(visit, loggedOut)) {
+      throw new Error('a message of the member before showed after the logout');
+    }
+  },
+};
+
+export const messageJourneys: Journey[] = [messagesJourney, secondMemberJourney];

@@ -4,13 +4,13 @@ import { appInfo } from '../platform/appInfo';
 import { push } from '../platform/push';
 import { eventually } from '../testing/eventually';
 import { QUICK_FAULT_CASES } from '../testing/faultCases';
+import { setMemberForTest } from '../testing/memberForTests';
 import { testAppConfig } from '../testing/testAppConfig';
 import { AdUtils } from '../utils/AdUtils';
 import { Member } from '../utils/model/Member';
 import type { TemplateModel } from '../utils/model/TemplateModel';
 import { PREFERENCE_KEY_LAUNCH_AD, PreferenceUtil } from '../utils/PreferenceUtil';
 import { showToast } from '../utils/ToastUtil';
-import { UserUtil } from '../utils/UserUtil';
 import { CommonBloc } from './CommonBloc';
 import type { HomeLoadState } from './HomeDataStore';
 
@@ -199,7 +199,7 @@ beforeEach(async () => {
   AdUtils._launchAds = null;
   await PreferenceUtil.instance.removeByKey(PREFERENCE_KEY_LAUNCH_AD);
   const accesstoken = await sb.login(ZHANG, 'lomiva123');
-  UserUtil._currentMember = new Member({ phone: ZHANG, accesstoken });
+  setMemberForTest(new Member({ phone: ZHANG, accesstoken }));
   bloc = new CommonBloc();
   seen = { modules: [], loads: [], counts: [], news: [], ads: [] };
   bloc.homeDataStream.subscribe((list) => seen.modules.push(list));
@@ -210,7 +210,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   bloc.dispose();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
   jest.restoreAllMocks();
 });
 

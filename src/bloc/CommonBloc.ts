@@ -1,29 +1,30 @@
-import type { Observable, Subject } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 
 import type { ProgressNotification } from '../platform/localNotifications';
-import { Api } from '../utils/http/Api';
+import { Api, type LoginReceiver } from '../utils/http/Api';
 import type { Ad } from '../utils/model/Ad';
 import type { BaseModel } from '../utils/model/BaseModel';
 import type { Member } from '../utils/model/Member';
 import type { NewsModel } from '../utils/model/NewsModel';
 import type { TemplateModel } from '../utils/model/TemplateModel';
 import type { VersionData } from '../utils/model/VersionData';
+import { memberSession } from '../utils/session/MemberSession';
+import { UserUtil } from '../utils/UserUtil';
 import { BlocBase } from './BlocBase';
 import { HomeDataStore, type HomeLoadState, type HomeScrollController } from './HomeDataStore';
-import { changeUser } from './MemberAdsOps';
 import { getCandaoOrdersLink, getPayLink, jumpLinkType25 } from './MemberLinkOps';
 import { NewsStore } from './NewsStore';
-import { ReplayLatest } from './ReplayLatest';
 import { ShellStore } from './ShellStore';
 import type { UpdateHub } from './UpdateHub';
 import { UpdateStore, upgradeNotification } from './UpdateStore';
 
 /**
  * The app's one state hub: the face every screen talks to. Each area keeps its own streams and
- * state in a store of its own (the shell's choices, home data, messages, the update); the hub
- * hands out their streams and passes its operations on. Only the stores publish.
+ * state in a store of its own (the shell's choices, home data, messages, the update) and the
+ * member session keeps the member; the hub hands out their streams and passes its operations on.
+ * Only the stores and the session publish.
  */
-export class CommonBloc extends BlocBase {
+export class CommonBloc extends BlocBase implements LoginReceiver {
   private readonly _shell = new ShellStore();
   private readonly _home = new HomeDataStore();
   private readonly _news = new NewsStore();
@@ -32,7 +33,11 @@ export class CommonBloc extends BlocBase {
     selectNotification: (payload) => this.selectNotification(payload),
     hub: () => this,
   });
-  private readonly _member = new ReplayLatest<Member | null>();
+  private readonly _member = memberSession.openMemberStream();
+  // Whatever belongs to one member goes when the member changes, before the next one shows.
+  private readonly _memberChanges: Subscription = memberSession.memberChanges.subscribe(() =>
+    this._news.forgetMember(),
+  );
 
   get currentTabIndexStream(): Observable<number> {
     return this._shell.currentTabIndexStream;
@@ -66,10 +71,6 @@ export class CommonBloc extends BlocBase {
     return this._news.newsListIsAllStream;
   }
 
-  private get _memberSink(): Subject<Member | null> {
-    return this._member.sink;
-  }
-
   /** The selected tab as the hub holds it (the tab bar's initial value). */
   get currentTabIndex(): number {
     return this._shell.currentTabIndex;
@@ -87,7 +88,8 @@ export class CommonBloc extends BlocBase {
 
   override dispose(): void {
     this._shell.dispose();
-    this._memberSink.complete();
+    this._memberChanges.unsubscribe();
+    this._member.close();
     this._news.dispose();
     this._home.dispose();
   }
@@ -107,8 +109,27 @@ export class CommonBloc extends BlocBase {
 
   // ---- Member and ads -------------------------------------------------------------------------
 
+  /**
+   * Checks the member's token with the server and publishes the member; a refused token logs
+   * the member out, a check that fails keeps the member (asked again at the next call).
+   */
   async changeUser(): Promise<void> {
-    return changeUser((member) => this._memberSink.next(member));
+    return memberSession.changeUser();
+  }
+
+  /** A login the server accepted: the member is kept and published. */
+  memberLoggedIn(member: Member): void {
+    UserUtil.setCurrentMember(member, this);
+  }
+
+  /** The member logged out (inside a web page): memory, store and every screen. */
+  async logout(): Promise<void> {
+    return UserUtil.removeCurrentUser();
+  }
+
+  /** The login page opened: whoever was logged in is forgotten, and every screen sees nobody. */
+  async loginPageOpened(): Promise<void> {
+    return memberSession.openingLoginPage();
   }
 
   async getHomeAds(): Promise<void> {

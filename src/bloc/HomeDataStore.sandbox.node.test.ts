@@ -4,8 +4,8 @@ import { testAppConfig } from '../testing/testAppConfig';
 import { Member } from '../utils/model/Member';
 import type { TemplateModel } from '../utils/model/TemplateModel';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { CommonBloc } from './CommonBloc';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 
@@ -98,7 +98,7 @@ describe('the member links on the sandbox mall', () => {
     const gotoLoginPage = jest.spyOn(UIUtils, 'gotoLoginPage').mockImplementation(async () => {});
     const phone = '13800138000';
     const token = sb.sandbox.controls.issueToken(phone);
-    UserUtil._currentMember = new Member({ userId: 1, phone, accesstoken: token });
+    setMemberForTest(new Member({ userId: 1, phone, accesstoken: token }));
 
     await bloc.getPayLink();
     await bloc.jumpLinkType25();

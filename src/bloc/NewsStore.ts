@@ -28,6 +28,8 @@ export class NewsStore {
   private _page = 1;
   // Bumped by every refresh: a page that was asked for before it belongs to the old list.
   private _generation = 0;
+  // Bumped when the member changes: an answer asked for before belongs to the member before.
+  private _memberEra = 0;
   private _loading: Promise<void> | null = null;
 
   get newsModelListStream(): Observable<NewsModel[]> {
@@ -59,9 +61,26 @@ export class NewsStore {
     this._newsModelListSink.next(list);
   }
 
+  /**
+   * The member changed: the list, its page index, its end marker and the unread count (the app
+   * icon's too) go at once, and every answer still on its way for the member before is dropped.
+   */
+  forgetMember(): void {
+    this._memberEra++;
+    this._generation++;
+    this._loading = null;
+    this._page = 1;
+    this._publishList([]);
+    this._newsListIsAllSink.next(false);
+    this._unreadMessageVoSink.next(0);
+    push.setBadge(0);
+  }
+
   /** Publishes the server's count and puts it on the app icon. */
   async getUnreadMessage(showLoading: boolean): Promise<void> {
+    const era = this._memberEra;
     const reply = await Api.getUnreadMessage(showLoading);
+    if (era !== this._memberEra) return;
     const count = reply.count ?? 0;
     this._unreadMessageVoSink.next(count);
     push.setBadge(count);
@@ -82,9 +101,12 @@ export class NewsStore {
   /** Appends the next page; an empty page marks the list as complete. */
   onLoadNews(): Promise<void> {
     // One load at a time, so that no page is asked for twice.
-    this._loading ??= this._loadNext().finally(() => {
-      this._loading = null;
-    });
+    if (!this._loading) {
+      const loading = this._loadNext().finally(() => {
+        if (this._loading === loading) this._loading = null;
+      });
+      this._loading = loading;
+    }
     return this._loading;
   }
 
@@ -114,10 +136,12 @@ export class NewsStore {
    * the mark (with the server's reason, or the HTTP client's).
    */
   async newsRead(messageId: string): Promise<void> {
+    const era = this._memberEra;
     const before = this._list.find((message) => message.messageId === messageId);
     const previous = before?.isRead;
     if (before && previous !== READ) this._setReadMarks(new Map([[messageId, READ]]));
     const restore = () => {
+      if (era !== this._memberEra) return;
       if (before && previous !== READ) this._setReadMarks(new Map([[messageId, previous]]));
     };
     let reply;
@@ -127,6 +151,7 @@ export class NewsStore {
       restore();
       throw error;
     }
+    if (era !== this._memberEra) return;
     if (reply.code !== '0') {
       restore();
       this._refused('marking a message read', reply.code, reply.msg);
@@ -142,7 +167,9 @@ export class NewsStore {
         .filter((message) => message.isRead !== READ)
         .map((message) => [message.messageId, READ] as const),
     );
+    const era = this._memberEra;
     const reply = await Api.newsRead('all');
+    if (era !== this._memberEra) return;
     if (reply.code !== '0') {
       // The dots stay as the server has them.
       this._refused('marking every message read', reply.code, reply.msg);

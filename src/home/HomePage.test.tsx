@@ -16,9 +16,9 @@ import { SearchProductModel } from '../utils/model/SearchProductModel';
 import { TemplateModel } from '../utils/model/TemplateModel';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { HomePage } from './HomePage';
 import { forgetImageSizesForTests } from './useImageSize';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../navigation/PageStack', () => ({
   pushForResult: jest.fn(async () => undefined),
@@ -128,7 +128,7 @@ beforeEach(() => {
   jest.spyOn(hub, 'changeTapIndexList').mockResolvedValue(undefined);
   jest.spyOn(hub, 'loadMoreProductList').mockResolvedValue(true);
   showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -7,9 +7,9 @@ import { SearchProductModel } from '../utils/model/SearchProductModel';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
 import * as formatNumModule from '../utils/formatNum';
-import { UserUtil } from '../utils/UserUtil';
 import { forgetImageSizesForTests } from './useImageSize';
 import { salePriceText, WaterfallFlow } from './WaterfallFlow';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../navigation/PageStack', () => ({
   pushForResult: jest.fn(async () => undefined),
@@ -27,7 +27,7 @@ beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
   resetShakeProofForTests();
   jest.mocked(pushForResult).mockClear();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 afterEach(() => jest.restoreAllMocks());
 

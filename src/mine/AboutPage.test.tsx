@@ -11,8 +11,8 @@ import { VersionModel } from '../utils/model/VersionModel';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { showToast } from '../utils/ToastUtil';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { AboutPage } from './AboutPage';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/appInfo', () => ({ appInfo: { getVersion: jest.fn() } }));
@@ -55,7 +55,7 @@ beforeEach(() => {
       answerVersion = resolve;
     }),
   );
-  UserUtil._currentMember = new Member({ phone: '13800138000', accesstoken: 'tok' });
+  setMemberForTest(new Member({ phone: '13800138000', accesstoken: 'tok' }));
   bloc = new CommonBloc();
   render(
     <TestPageStack
@@ -67,7 +67,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 
 describe('the version line', () => {

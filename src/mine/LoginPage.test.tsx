@@ -10,9 +10,9 @@ import { Member } from '../utils/model/Member';
 import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../utils/PreferenceUtil';
 import { showToast } from '../utils/ToastUtil';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { IMAGE_KEY_CHARACTERS, makeImageKey } from './captchaKey';
 import { LoginPage } from './LoginPage';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/push', () => ({
@@ -91,7 +91,7 @@ beforeEach(async () => {
   bloc = new CommonBloc();
   jest.spyOn(bloc, 'getUnreadMessage').mockResolvedValue();
   onLoginSuccess = jest.fn();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
   render(
     <TestPageStack
       bloc={bloc}
@@ -104,7 +104,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 
 describe('opening and leaving', () => {

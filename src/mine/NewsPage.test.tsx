@@ -12,9 +12,10 @@ import { NewsModel } from '../utils/model/NewsModel';
 import { ReadMessageVo } from '../utils/model/ReadMessageVo';
 import { UnreadMessageVo } from '../utils/model/UnreadMessageVo';
 import { resetShakeProofForTests } from '../utils/shakeProof';
+import { showToast } from '../utils/ToastUtil';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { NewsPage } from './NewsPage';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn() } }));
@@ -75,7 +76,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(push.setBadge).mockClear();
-  UserUtil._currentMember = new Member({ phone: '13800138000', accesstoken: 'tok' });
+  setMemberForTest(new Member({ phone: '13800138000', accesstoken: 'tok' }));
   getNews = jest.spyOn(Api, 'getNews');
   bloc = new CommonBloc();
   render(
@@ -88,7 +89,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 
 describe('opening the message centre', () => {
@@ -206,6 +207,21 @@ describe('tapping a message', () => {
     expect(counts).toEqual([2]);
     expect(push.setBadge).toHaveBeenLastCalledWith(2);
     expect(stackRouteNames()).toEqual(['StartPage', 'NewsPage']);
+  });
+
+  it.each([
+    ['refuses', async () => new ReadMessageVo({ code: '1005', msg: '登录已过期，请重新登录' })],
+    ['refuses without a word', async () => new ReadMessageVo({ code: '1', msg: '' })],
+  ])('when the server %s, the dot comes back and the customer sees why', async (_label, answer) => {
+    newsRead.mockImplementation(answer);
+    jest.mocked(showToast).mockClear();
+    await openNewsPage({ 1: [message(1, { isRead: 'False' })] });
+
+    await tap('news-row-5001');
+    await settle();
+
+    expect(screen.getByTestId('news-unread-5001')).toBeOnTheScreen();
+    expect(showToast).toHaveBeenCalledWith((await answer()).msg || '标记已读失败，请稍后再试');
   });
 
   it('with an address opens it as a page of the message centre', async () => {

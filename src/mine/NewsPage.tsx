@@ -13,10 +13,11 @@ import { push } from '../platform/push';
 import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { NewsModel } from '../utils/model/NewsModel';
-import { LoadStateSign } from '../widgets/LoadStateSign';
-import { RefreshUtil } from '../widgets/RefreshUtil';
 import { h, sp, w } from '../utils/ScreenUtil';
+import { RefreshUtil } from '../utils/RefreshUtil';
 import { UIUtils } from '../utils/UIUtils';
+import { EasyRefresh } from '../widgets/EasyRefresh';
+import { LoadStateSign } from '../widgets/LoadStateSign';
 import { BackArrowIcon } from '../widgets/TitleBarIcons';
 import { BroomIcon } from './BroomIcon';
 import { messageAgeText } from './messageAge';
@@ -186,10 +187,14 @@ export function NewsPage({ route }: Props) {
       />
     ));
     const endMarker = !allLoaded && list.length >= PAGE_SIZE ? null : <NoMoreMessages />;
-    body = RefreshUtil.easyRefresh(
-      () => bloc.onLoadNews(),
-      () => bloc.getNews(),
-      [...rows, endMarker],
+    body = (
+      <EasyRefresh
+        {...RefreshUtil.easyRefresh(
+          () => bloc.onLoadNews(),
+          () => bloc.getNews(),
+          [...rows, endMarker],
+        )}
+      />
     );
   }
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { RefreshUtil } from './RefreshUtil';
+import { RefreshUtil } from '../utils/RefreshUtil';
 import { EasyRefresh, EasyRefreshController, RESULT_SHOWN_MS } from './EasyRefresh';
 
 /** A drag of `distance` points (positive: down), released at the end. */
@@ -204,7 +204,12 @@ describe('RefreshUtil.easyRefresh', () => {
     const onRefresh = jest.fn(async () => {});
     const onLoad = jest.fn(async () => {});
     render(
-      RefreshUtil.easyRefresh(onLoad, onRefresh, [<Text key="a">A</Text>, <Text key="b">B</Text>]),
+      <EasyRefresh
+        {...RefreshUtil.easyRefresh(onLoad, onRefresh, [
+          <Text key="a">A</Text>,
+          <Text key="b">B</Text>,
+        ])}
+      />,
     );
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.getByText('B')).toBeTruthy();

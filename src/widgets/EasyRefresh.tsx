@@ -11,6 +11,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Colors } from '../config/theme';
+import { REFRESH_TEXTS } from '../utils/RefreshUtil';
 import type { ScrollableView, ScrollController } from '../utils/ScrollController';
 import { PageScrollView } from './PageScrollView';
 import {
@@ -23,26 +24,6 @@ import { usePullDrags } from './usePullDrags';
 
 export { PULL_TRIGGER, RESULT_SHOWN_MS } from './PullSession';
 export type { RefreshFooterState, RefreshHeaderState } from './PullSession';
-
-/** The texts of the pull-to-refresh area, shown without a time line. */
-export const REFRESH_TEXTS = {
-  header: {
-    drag: '松开刷新',
-    armed: '松开刷新',
-    refreshing: '加载中...',
-    done: '加载成功',
-    failed: '加载失败',
-  },
-  footer: {
-    idle: '拉动加载',
-    drag: '拉动加载',
-    armed: '放开加载',
-    loading: '正在加载...',
-    done: '加载完成',
-    failed: '加载失败',
-    noMore: '没有更多数据',
-  },
-} as const;
 
 const FOOTER_EXTENT = 48;
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { originOf } from '../../utils/webview/bridgeOrigin';
 import {
   channelShimScript,
   makeChannelKey,
@@ -20,16 +21,6 @@ export type * from './types';
  * with them listed here the handler can refuse payment links itself.
  */
 const ORIGIN_WHITELIST = ['http://*', 'https://*', 'alipay*', 'alipays*', 'weixin*', 'wechat*'];
-
-/** The origin of an http(s) address as the page itself spells `location.origin`. */
-function pageOrigin(url: string): string | null {
-  const match = /^(https?):\/\/(?:[^/?#\\]*@)?([^/?#\\]*)/i.exec(url.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const hostPort = match[2].toLowerCase();
-  const defaultPort = scheme === 'https' ? ':443' : ':80';
-  return `${scheme}://${hostPort.endsWith(defaultPort) ? hostPort.slice(0, -defaultPort.length) : hostPort}`;
-}
 
 /** The mall page host's web view on react-native-webview. */
 export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
@@ -60,7 +51,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         new PageLoads(url, (address) => {
           const { channels: names, channelOrigins: origins } = channelSetup.current;
           const key = makeChannelKey();
-          const origin = pageOrigin(address);
+          const origin = originOf(address);
           const script =
             origin !== null && origins.includes(origin)
               ? channelShimScript(names, key, origins)
@@ -110,7 +101,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         latest.current.onStateChange({ type: 'abortLoad', url: link, pageUrl });
       if (isTopFrame === false) return report('');
       const pageUrl = loads.pageUrl;
-      const origin = pageOrigin(pageUrl);
+      const origin = originOf(pageUrl);
       // A page without the channels gets no script either: the host refuses its links.
       if (origin === null || !channelOrigins.includes(origin)) return report(pageUrl);
       const key = loads.injection.key;

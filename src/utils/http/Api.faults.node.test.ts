@@ -7,7 +7,8 @@ import { buildTemplateModels } from '../model/buildTemplateModels';
 import { Member } from '../model/Member';
 import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../PreferenceUtil';
 import { showToast } from '../ToastUtil';
-import { UserUtil } from '../UserUtil';
+import { setMemberForTest } from '../../testing/memberForTests';
+import { currentMember } from '../session/currentMember';
 import { Api, ApiRequestError } from './Api';
 
 // Every server operation against every fault the sandbox can put on its path: what the caller
@@ -21,7 +22,8 @@ const toast = jest.mocked(showToast);
 const ZHANG = { phone: '13800138000', password: 'lomiva123' }; // 9 unread of 23 messages
 const SMS_PHONE = '13700137000';
 const PAID_ORDER = '900001';
-const hub = () => ({ changeUser: jest.fn() });
+/** The hub's side of a login: told of the member only when the login worked. */
+const receiver = { memberLoggedIn: jest.fn() };
 
 /** A fresh captcha solved, as the login page's customer types it. */
 function solvedCaptcha(): { key: string; text: string } {
@@ -55,13 +57,13 @@ const OPERATIONS: Operation[] = [
   {
     name: 'login',
     path: 'app/Login.ashx',
-    call: () => Api.login(ZHANG.phone, ZHANG.password, hub()),
+    call: () => Api.login(ZHANG.phone, ZHANG.password, receiver),
     answer: (r) => expect(r).toMatchObject({ code: '0', data: { phone: ZHANG.phone } }),
   },
   {
     name: 'loginBySms',
     path: 'app/LoginBySms.ashx',
-    call: async () => Api.loginBySms(SMS_PHONE, await smsCode(SMS_PHONE), hub()),
+    call: async () => Api.loginBySms(SMS_PHONE, await smsCode(SMS_PHONE), receiver),
     answer: (r) => expect(r).toMatchObject({ code: '0', data: { phone: SMS_PHONE } }),
   },
   {
@@ -195,7 +197,7 @@ function settled(work: Promise<unknown>): Promise<{ value?: unknown; error?: unk
 
 async function stored() {
   return {
-    member: UserUtil._currentMember,
+    member: currentMember(),
     text: await PreferenceUtil.instance.getString(PREFERENCE_KEY_CURRENT_USER),
   };
 }
@@ -207,7 +209,8 @@ beforeEach(async () => {
   LoadingUtil.dismiss();
   const accesstoken = await sb.login(ZHANG.phone, ZHANG.password);
   const member = new Member({ phone: ZHANG.phone, accesstoken, userId: 1, realname: '张小饼' });
-  UserUtil._currentMember = member;
+  setMemberForTest(member);
+  receiver.memberLoggedIn.mockClear();
   await PreferenceUtil.instance.saveString(
     PREFERENCE_KEY_CURRENT_USER,
     JSON.stringify(member.toJsonObject()),
@@ -239,6 +242,7 @@ describe('every operation against every fault', () => {
       if (op.failed !== undefined) expect(result).toEqual({ value: op.failed });
       else expect(result.error).toBeInstanceOf(ApiRequestError);
       expect(await stored()).toEqual(before);
+      expect(receiver.memberLoggedIn).not.toHaveBeenCalled();
     }
 
     // The same call once the fault is gone.

@@ -7,9 +7,9 @@ import { LoadingUtil } from '../LoadingUtil';
 import { Member } from '../model/Member';
 import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../PreferenceUtil';
 import { showToast } from '../ToastUtil';
-import { UserUtil } from '../UserUtil';
 import { logLines } from '../../testing/logLines';
 import { Api, ApiRequestError, NotLoggedInError } from './Api';
+import { setMemberForTest } from '../../testing/memberForTests';
 
 jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
 
@@ -21,7 +21,7 @@ let loadingSeen: boolean[];
 
 const member = () =>
   new Member({ userId: 7, phone: '13800000000', accesstoken: 'tok-7', realname: 'Li' });
-const hub = () => ({ changeUser: jest.fn() });
+const hub = () => ({ memberLoggedIn: jest.fn() });
 const envelope = (data: unknown, code = '0', msg = 'ok') => JSON.stringify({ code, msg, data });
 
 beforeAll(async () => {
@@ -43,7 +43,7 @@ beforeEach(async () => {
   toast.mockClear();
   LoadingUtil.dismiss();
   await AsyncStorage.clear();
-  UserUtil._currentMember = member();
+  setMemberForTest(member());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -233,8 +233,8 @@ describe('replies', () => {
     expect(await Api.getHomePageTemplate(false)).toBe(JSON.stringify('{"modules":[]}'));
   });
 
-  it('a successful login has stored the member and told the hub by the time the caller runs', async () => {
-    UserUtil._currentMember = null;
+  it('a successful login has handed the member to the hub by the time the caller runs', async () => {
+    setMemberForTest(null);
     replies['app/Login.ashx'] = envelope({
       userId: 9,
       phone: '139',
@@ -246,23 +246,19 @@ describe('replies', () => {
 
     const result = await Api.login('139', 'pw', bloc);
 
-    expect(UserUtil._currentMember).toBe(result.data);
-    expect(bloc.changeUser).toHaveBeenCalledTimes(1);
-    expect(await PreferenceUtil.instance.getString(PREFERENCE_KEY_CURRENT_USER)).toBe(
-      '{"userId":9,"phone":"139","accesstoken":"new","realname":"Wu"}',
-    );
+    expect(bloc.memberLoggedIn).toHaveBeenCalledTimes(1);
+    expect(bloc.memberLoggedIn).toHaveBeenCalledWith(result.data);
   });
 
   it('a refused login stores nothing and leaves the hub alone', async () => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
     replies['app/Login.ashx'] = envelope({ userId: 9 }, '1002', 'wrong password');
     const bloc = hub();
 
     const result = await Api.login('139', 'pw', bloc);
 
     expect(result).toEqual({ code: '1002', msg: 'wrong password', data: undefined });
-    expect(UserUtil._currentMember).toBeNull();
-    expect(bloc.changeUser).not.toHaveBeenCalled();
+    expect(bloc.memberLoggedIn).not.toHaveBeenCalled();
     expect(await PreferenceUtil.instance.getString(PREFERENCE_KEY_CURRENT_USER)).toBeNull();
   });
 
@@ -522,14 +518,14 @@ describe('operations that need a member', () => {
     ['getCandaoOrdersLink', () => Api.getCandaoOrdersLink()],
     ['getPayLink', () => Api.getPayLink()],
   ])('%s rejects for a guest and sends nothing', async (_name, call) => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
 
     await expect(call()).rejects.toBeInstanceOf(NotLoggedInError);
     expect(server.requests).toEqual([]);
   });
 
   it('getUnreadMessage answers 0 for a guest without a request or the indicator', async () => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
 
     expect(await Api.getUnreadMessage(true)).toEqual({ count: 0 });
     expect(server.requests).toEqual([]);

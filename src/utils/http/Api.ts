@@ -10,9 +10,7 @@ import { ReadMessageVo } from '../model/ReadMessageVo';
 import { SearchProductModel } from '../model/SearchProductModel';
 import { UnreadMessageVo } from '../model/UnreadMessageVo';
 import { VersionModel } from '../model/VersionModel';
-// The one import cycle allowed: see the import of Api in UserUtil.
-// eslint-disable-next-line import/no-cycle
-import { type MemberChangeListener, UserUtil } from '../UserUtil';
+import { currentMember } from '../session/currentMember';
 import {
   type DownloadedFile,
   type DownloadProgressReceiver,
@@ -46,7 +44,8 @@ export class NotLoggedInError extends Error {
 
 // What the app relies on in a reply. Fields are lenient about absence, except what the app cannot
 // go on without: an envelope says with "code" how the server answered (an error page such as
-// {"Message":"An error has occurred."} does not), a count has its "count".
+// {"Message":"An error has occurred."} does not; for the token check it is no refusal either), a
+// count has its "count".
 const envelope = z.object({ code: z.string(), msg: textField, data: z.optional(z.unknown()) });
 const countReply = z.object({ count: z.int() });
 // A version reply without "data" means "up to date", so it must at least be an envelope.
@@ -54,6 +53,14 @@ const versionReply = z.union([
   z.object({ code: z.string() }),
   z.object({ data: z.record(z.string(), z.unknown()) }),
 ]);
+
+/**
+ * Receives the member of a successful login before the caller sees the reply: the state hub,
+ * which keeps and publishes it.
+ */
+export interface LoginReceiver {
+  memberLoggedIn(member: Member): void;
+}
 
 const TEMPLATE_PATH = 'Templates/app/data/default.json';
 const PAGE_SIZE = 10;
@@ -85,7 +92,7 @@ function json(text: string): unknown {
 }
 
 function member(operation: string): Member {
-  const current = UserUtil._currentMember;
+  const current = currentMember();
   if (!current) throw new NotLoggedInError(operation);
   return current;
 }
@@ -98,9 +105,9 @@ function readLogin(text: string): BaseModel<Member> {
   return result;
 }
 
-function loggedIn(result: BaseModel<Member>, bloc: MemberChangeListener): BaseModel<Member> {
+function loggedIn(result: BaseModel<Member>, bloc: LoginReceiver): BaseModel<Member> {
   // Stored and published before the caller sees the result.
-  if (result.data) UserUtil.setCurrentMember(result.data, bloc);
+  if (result.data) bloc.memberLoggedIn(result.data);
   return result;
 }
 
@@ -122,7 +129,7 @@ export class Api {
   static async login(
     phone: string,
     password: string,
-    bloc: MemberChangeListener,
+    bloc: LoginReceiver,
   ): Promise<BaseModel<Member>> {
     return loggedIn(await post('app/Login.ashx', { phone, password }, readLogin), bloc);
   }
@@ -130,7 +137,7 @@ export class Api {
   static async loginBySms(
     phone: string,
     verifyCode: string,
-    bloc: MemberChangeListener,
+    bloc: LoginReceiver,
   ): Promise<BaseModel<Member>> {
     const fields = { phone, verify_code: verifyCode };
     return loggedIn(await post('app/LoginBySms.ashx', fields, readLogin), bloc);
@@ -145,7 +152,10 @@ export class Api {
     );
   }
 
-  /** True when the server still accepts the member's access token. */
+  /**
+   * True when the server still accepts the member's access token, false when it answers with
+   * another code. A reply that carries no code fails, like a failed request.
+   */
   static async checkAccessToken(): Promise<boolean> {
     const token = member('checkAccessToken').accesstoken ?? '';
     return post(
@@ -195,7 +205,7 @@ export class Api {
 
   /** A guest has no unread messages; nothing is sent for one. */
   static async getUnreadMessage(showLoading: boolean): Promise<UnreadMessageVo> {
-    const current = UserUtil._currentMember;
+    const current = currentMember();
     if (!current) return new UnreadMessageVo({ count: 0 });
     return post(
       'app/GetUnreadCount.ashx',

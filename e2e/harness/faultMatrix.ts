@@ -1,20 +1,23 @@
-import { FAULT_CASES, type FaultCase, QUICK_FAULT_CASES } from '../../src/testing/faultCases';
+import { FAULT_CASES, type FaultCase, faultCase } from '../../src/testing/faultCases';
 import type { Visit } from './BrowserRig';
 import type { Allowance } from './ConsoleWatch';
 import { noSpinnerStays } from './spinner';
 
 export type { FaultCase } from '../../src/testing/faultCases';
-export { faultCase } from '../../src/testing/faultCases';
+export { faultCase };
 
 /**
  * The faults each screen meets: every one that ends a request at once but the 404 (the client
  * treats every bad status alike; the node table has it for every operation), and a slow answer
  * (a second and a half here: the client waits for it as for six). Those that take the client's
  * time-outs (a hang, a drip) a journey adds where a screen shows something of its own while it
- * waits.
+ * waits. Two cells in a row never tell the same text, so a cell need not wait for the toast of
+ * the one before to go.
  */
 export const SCREEN_FAULTS: readonly FaultCase[] = [
-  ...QUICK_FAULT_CASES.filter((c) => c.fault.status !== 404),
+  ...['500', 'wrong JSON types', 'not JSON', 'wrong shape', 'empty body', '9 MiB body'].map(
+    faultCase,
+  ),
   { name: 'a slow answer', fault: { delayMs: 1500 }, told: null },
 ];
 
@@ -52,11 +55,13 @@ export function matrixAllowances(operations: readonly ScreenOperation[]): Allowa
 }
 
 /**
- * Waits until no toast is on screen: the same text again while it shows would show once, so the
- * next cell starts on a clear screen.
+ * Waits until no toast (with `text`, when given) is on screen: the same text again while it shows
+ * would show once.
  */
-async function toastsGone({ page, phone }: Visit): Promise<void> {
-  await page.getByTestId('toast').first().waitFor({ state: 'detached', timeout: phone.timeout });
+async function toastsGone({ page, phone }: Visit, text?: string): Promise<void> {
+  const toasts = page.getByTestId('toast');
+  const shown = text === undefined ? toasts : toasts.filter({ hasText: text });
+  await shown.first().waitFor({ state: 'detached', timeout: phone.timeout });
 }
 
 /** How long the customer may wait for a cell's outcome: the fault's own time on top. */
@@ -79,7 +84,7 @@ async function sawItWork(visit: Visit, op: ScreenOperation, since: number): Prom
  */
 export async function runCell(visit: Visit, op: ScreenOperation, fault: FaultCase): Promise<void> {
   const { phone, sandbox, page } = visit;
-  await toastsGone(visit);
+  await toastsGone(visit, fault.told ?? undefined);
   await sandbox.controls.setFault(op.path, fault.fault);
   let since = await phone.markTexts();
   try {

@@ -22,6 +22,7 @@ jest.mock('./platform/push', () => ({
     setAlias: jest.fn(),
     setTags: jest.fn(),
     setBadge: jest.fn(),
+    forgetMember: jest.fn(),
   },
 }));
 

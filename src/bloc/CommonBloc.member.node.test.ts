@@ -18,7 +18,7 @@ import { CommonBloc } from './CommonBloc';
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 // The hub's other areas reach screens and native modules this test does not need.
 jest.mock('../utils/UIUtils', () => ({ UIUtils: {} }));
-jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn() } }));
+jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn(), forgetMember: jest.fn() } }));
 
 const CHECK = 'app/CheckToken.ashx';
 const MESSAGES = 'app/GetMessage.ashx';
@@ -170,6 +170,7 @@ async function readingMessages(account: Account): Promise<void> {
   expect(latest('unread')).toBe(account.unread);
   events = [];
   jest.mocked(push.setBadge).mockClear();
+  jest.mocked(push.forgetMember).mockClear();
 }
 
 describe('a token check answered with …', () => {
@@ -339,6 +340,8 @@ describe('whatever belongs to one member goes when the member changes', () => {
       ]);
       expect(jest.mocked(push.setBadge).mock.calls[0]).toEqual([0]);
       expect(bloc.newsPage).toBe(1);
+      // A phone left without a member stops getting the last one's pushes; a login sets its own.
+      expect(jest.mocked(push.forgetMember).mock.calls).toHaveLength(next === null ? 1 : 0);
     },
   );
 

@@ -12,7 +12,7 @@ import { setMemberForTest } from '../testing/memberForTests';
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 const EXPIRED = '登录已过期，请重新登录';
 jest.mock('../utils/UIUtils', () => ({ UIUtils: {} }));
-jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn() } }));
+jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn(), forgetMember: jest.fn() } }));
 
 const sb = setUpSandbox();
 const MESSAGES = 'app/GetMessage.ashx';

@@ -16,7 +16,7 @@ import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/push', () => ({
-  push: { setAlias: jest.fn(), setTags: jest.fn(), setBadge: jest.fn() },
+  push: { setAlias: jest.fn(), setTags: jest.fn(), setBadge: jest.fn(), forgetMember: jest.fn() },
 }));
 
 const toast = showToast as jest.Mock;

@@ -18,7 +18,7 @@ import { NewsPage } from './NewsPage';
 import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn() } }));
+jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn(), forgetMember: jest.fn() } }));
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0);
 

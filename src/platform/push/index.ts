@@ -39,6 +39,10 @@ export const push: Push = {
   setTags(tags) {
     JPush.updateTags({ sequence: sequence++, tags });
   },
+  forgetMember() {
+    JPush.deleteAlias({ sequence: sequence++ });
+    JPush.deleteTags({ sequence: sequence++ });
+  },
   setBadge(count) {
     JPush.setBadge({ badge: count, appBadge: count });
   },

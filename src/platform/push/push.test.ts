@@ -38,6 +38,12 @@ describe('push notifications', () => {
     },
   );
 
+  it('forgetting the member drops the alias and every tag', () => {
+    push.forgetMember();
+    expect(JPush.deleteAlias).toHaveBeenCalledTimes(1);
+    expect(JPush.deleteTags).toHaveBeenCalledTimes(1);
+  });
+
   it('stops listening with the listener it added', () => {
     const { listener, stop } = listenWith();
     stop();

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { push } from '../../platform/push';
 import { Api } from '../http/Api';
 import { inBackground, logFailure } from '../inBackground';
 import { Member } from '../model/Member';
@@ -212,8 +213,11 @@ export class MemberSession {
   }
 
   private _become(member: Member | null): void {
-    if (member === currentMember()) return;
+    const before = currentMember();
+    if (member === before) return;
     setCurrentMemberInMemory(member);
+    // The alias is the member's phone: a phone left to a guest must stop getting their pushes.
+    if (before && !member) push.forgetMember();
     this._epoch++;
     this._changes.next();
   }

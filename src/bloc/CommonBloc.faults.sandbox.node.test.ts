@@ -19,7 +19,7 @@ import type { HomeLoadState } from './HomeDataStore';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 jest.mock('../utils/UIUtils', () => ({ UIUtils: {} }));
-jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn() } }));
+jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn(), forgetMember: jest.fn() } }));
 jest.mock('../platform/appInfo', () => ({ appInfo: { getVersion: jest.fn() } }));
 jest.mock('../widgets/UploadApkDialog', () => ({ showUploadApkDialog: jest.fn() }));
 

@@ -33,8 +33,48 @@ const NETWORK_FAILURE = 'Failed to fetch';
 /** 张小饼: a name, 9 unread messages, orders. */
 const MEMBER = DEMO_ACCOUNTS[0];
 
-/** Every picture on the screen has loaded and the fonts are there. */
-export async function settled({ page, phone }: Visit): Promise<void> {
+/**
+ * Answers, in the page, whether nothing on the screen moved or faded in 6 frames in a row (within
+ * 60 frames): a page sliding in, a toast fading in. Plain text: the script runner's transforms
+ * would bring helpers into a function that the page lacks.
+ */
+const STILL_SCRIPT = `new Promise((done) => {
+  const look = () => Array.from(document.querySelectorAll('body *'), (element) => {
+    const box = element.getBoundingClientRect();
+    const faded = (element.getAttribute('style') || '').includes('opacity')
+      ? getComputedStyle(element).opacity
+      : '';
+    return [box.x, box.y, box.width, box.height].map(Math.round).join(',') + ',' + faded;
+  }).join(';');
+  let last = look();
+  let still = 0;
+  let left = 60;
+  const next = () => {
+    const now = look();
+    still = now === last ? still + 1 : 0;
+    last = now;
+    if (still >= 6) done(true);
+    else if (--left <= 0) done(false);
+    else requestAnimationFrame(next);
+  };
+  requestAnimationFrame(next);
+})`;
+
+/**
+ * Waits until nothing on the screen moves or fades any more. The carousels turn by themselves
+ * now and then, so a short calm is enough.
+ */
+async function untilStill({ page, phone }: Visit): Promise<void> {
+  await eventually(
+    () => page.evaluate(STILL_SCRIPT) as Promise<boolean>,
+    'the screen to come to rest',
+    phone.timeout,
+  );
+}
+
+/** Every picture on the screen has loaded, the fonts are there and nothing moves any more. */
+export async function settled(visit: Visit): Promise<void> {
+  const { page, phone } = visit;
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await eventually(
     () =>
@@ -49,6 +89,7 @@ export async function settled({ page, phone }: Visit): Promise<void> {
     'the pictures on the screen to load',
     phone.timeout,
   );
+  await untilStill(visit);
 }
 
 async function home(visit: Visit): Promise<void> {
@@ -215,6 +256,15 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    file: 'home-empty-category',
+    async reach(visit) {
+      const { phone } = visit;
+      await home(visit);
+      await phone.scrollTo(phone.text('节日礼盒'), { top: 60, bottom: 200 });
+      await phone.tap('节日礼盒', () => phone.see('该分类暂无商品'));
+    },
+  },
+  {
     file: 'popup-ad',
     async reach(visit) {
       await visit.openApp();
@@ -297,6 +347,18 @@ export const SCREENS: Screen[] = [
       await phone.seeNo('Http status error [500]');
     },
   },
+  {
+    file: 'message-centre-end',
+    async reach(visit) {
+      const { page, phone } = visit;
+      // Seven messages: the end marker shows under them at once.
+      await openAppAsMember(visit, DEMO_ACCOUNTS[1]);
+      await phone.seeNo('登录成功');
+      const messages = page.getByRole('button', { name: '消息', exact: true });
+      await phone.tap(messages.filter({ visible: true }), () => phone.see('清除未读'));
+      await phone.scrollTo(phone.text('没有更多消息'));
+    },
+  },
   { file: 'about', reach: aboutPage },
   {
     file: 'update-dialog',
@@ -305,6 +367,17 @@ export const SCREENS: Screen[] = [
       await aboutPage(visit);
       await sandbox.controls.setVersion('android', 'newer');
       await phone.tap(phone.button('检查更新'), () => phone.see('版本更新'));
+    },
+  },
+  {
+    file: 'update-in-preview',
+    async reach(visit) {
+      const { phone, sandbox } = visit;
+      await aboutPage(visit);
+      await sandbox.controls.setVersion('android', 'newer');
+      await phone.tap(phone.button('检查更新'), () => phone.see('版本更新'));
+      // The preview installs nothing; it says where an update is installed.
+      await phone.tap(phone.button('立即安装'), () => phone.see('请在手机App中安装新版本'));
     },
   },
   {

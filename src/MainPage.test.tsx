@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { BlocProvider } from './bloc/BlocProvider';
 import { CommonBloc } from './bloc/CommonBloc';
@@ -11,6 +10,7 @@ import { push, type PushNotification } from './platform/push';
 import { stackRouteNames, stubPage, TestPageStack } from './testing/TestPageStack';
 import { AdUtils } from './utils/AdUtils';
 import { Ad } from './utils/model/Ad';
+import { PagedCarousel } from './widgets/PagedCarousel';
 
 jest.mock('./Tabs', () => ({ Tabs: () => null }));
 jest.mock('./home/templateJumpTo', () => ({ _adsClick: jest.fn(async () => undefined) }));
@@ -137,7 +137,7 @@ describe('MainPage push notifications', () => {
 });
 
 describe('MainPage pop-up ad', () => {
-  const carousel = () => screen.UNSAFE_getByType(Carousel).props;
+  const carousel = () => screen.UNSAFE_getByType(PagedCarousel).props;
 
   it.each([[null], [[]]])('is not shown without ads (%j)', async (ads) => {
     setup(ads);
@@ -150,22 +150,13 @@ describe('MainPage pop-up ad', () => {
     setup([ad('one')]);
     expect(await screen.findByTestId('pop-up-ad')).toBeOnTheScreen();
     expect(screen.queryByTestId('pop-up-ad-dots')).toBeNull();
-    expect([carousel().loop, carousel().autoplay, carousel().data]).toEqual([
-      false,
-      false,
-      [expect.any(Ad)],
-    ]);
+    expect([carousel().autoplayInterval, carousel().data]).toEqual([undefined, [expect.any(Ad)]]);
   });
 
   it('with two ads turns every 3 s in 300 ms, wraps around and shows a dot per ad', async () => {
     setup([ad('one'), ad('two')]);
     await screen.findByTestId('pop-up-ad');
-    expect(carousel()).toMatchObject({
-      loop: true,
-      autoplay: true,
-      autoplayInterval: 3000,
-      animation: { type: 'timing', duration: 300 },
-    });
+    expect(carousel()).toMatchObject({ autoplayInterval: 3000, turnMs: 300 });
     expect(screen.getAllByTestId('pop-up-ad-dot-current')).toHaveLength(1);
     expect(screen.getAllByTestId('pop-up-ad-dot')).toHaveLength(1);
     const picture = within(screen.getByTestId('pop-up-ad-0')).UNSAFE_getByType(Image);

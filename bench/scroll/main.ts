@@ -78,7 +78,8 @@ async function loadMore(
   traced: boolean,
 ): Promise<number> {
   await until(
-    async () => (await page.evaluate(footerText)) === '拉动加载',
+    // At rest the footer says nothing.
+    async () => (await page.evaluate(footerText)) === '',
     LOAD_TIMEOUT,
     'idle footer',
   );

@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import { productsOf, TAB_BARS } from '../../sandbox/fixtures/catalogue';
 import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
 import type { Visit } from '../harness/BrowserRig';
@@ -75,12 +77,13 @@ async function pullDownAtTop({ page, phone }: Visit): Promise<void> {
   await phone.seeNo('加载成功');
 }
 
-/** Pulls up at the very end of the page and lets go. */
+/** Pulls up at the very end of the page (where `reference` lies) and lets go. */
 async function pullUpAtEnd(
   { phone }: Visit,
+  reference: Locator,
   window?: { top?: number; bottom?: number },
 ): Promise<void> {
-  await phone.scrollToEnd(phone.text('拉动加载'), window);
+  await phone.scrollToEnd(reference, window);
   const mark = await phone.markTexts();
   const hand = await phone.pull('up');
   await phone.saw('放开加载', mark);
@@ -129,7 +132,8 @@ const reloadHeaderAds: ScreenOperation = {
 const loadMoreProducts: ScreenOperation = {
   name: 'the next product page, on a pull up',
   path: PRODUCTS,
-  act: (visit) => pullUpAtEnd(visit),
+  // The second tab bar's waterfall ends the page.
+  act: (visit) => pullUpAtEnd(visit, visit.phone.text(TAB_BARS[1][0].title)),
   worked: ({ phone }, since) => phone.saw('加载完成', since),
   kept: async ({ phone }, since) => {
     await phone.saw('加载失败', since);
@@ -398,7 +402,7 @@ let rowsSoFar = 10;
 const nextPage: ScreenOperation = {
   name: 'the next page, on a pull up',
   path: MESSAGES,
-  act: (visit) => pullUpAtEnd(visit, WHOLE_SCREEN),
+  act: (visit) => pullUpAtEnd(visit, messageRows(visit).last(), WHOLE_SCREEN),
   worked: async (visit, since) => {
     await visit.phone.saw('加载完成', since);
     rowsSoFar = Math.min(rowsSoFar + 10, MEMBER_MESSAGES.length);

@@ -12,6 +12,7 @@ import {
   rowCount,
   WHOLE_SCREEN,
 } from '../harness/messageCentre';
+import { SCREEN } from '../harness/Phone';
 import { noSpinnerStays } from '../harness/spinner';
 
 /** 李面包: no messages. */
@@ -20,13 +21,16 @@ const NEXT_MEMBER = DEMO_ACCOUNTS[2];
 const SLOW_PAGE_MS = 3000;
 
 /** Pulls up with a finger at the end of the list and lets go. */
-async function loadMore({ phone }: Visit): Promise<void> {
-  await phone.scrollToEnd(phone.text('拉动加载'), WHOLE_SCREEN);
+async function loadMore(visit: Visit): Promise<number> {
+  const { phone } = visit;
+  await phone.scrollToEnd(messageRows(visit).last(), WHOLE_SCREEN);
   const mark = await phone.markTexts();
   const hand = await phone.pull('up');
   await phone.saw('放开加载', mark);
   await hand.release();
-  await phone.saw(/^(加载完成|没有更多数据)$/, mark);
+  // A load that found nothing more shows the end marker, and only that.
+  await phone.saw(/^(加载完成|没有更多消息)$/, mark);
+  return mark;
 }
 
 const messagesJourney: Journey = {
@@ -35,7 +39,14 @@ const messagesJourney: Journey = {
     const { phone } = visit;
     await openAppAsMember(visit, MEMBER);
     await badge(visit).getByText('9', { exact: true }).waitFor();
-    await phone.tap(badge(visit), () => phone.see('清除未读'));
+    // The message centre slides in from the right over half a second, as on a phone.
+    const arrival = await phone.arrivalOf('清除未读', () =>
+      phone.tap(badge(visit), () => phone.see('清除未读')),
+    );
+    console.log(`message centre arrival: ${JSON.stringify(arrival)}`);
+    if (arrival.firstOffset < SCREEN.width / 3 || arrival.restedAfterMs < 300) {
+      throw new Error(`the message centre did not slide in: ${JSON.stringify(arrival)}`);
+    }
     await phone.see('消息');
 
     // Ten a page: 10, 20, 23, then the end marker.
@@ -46,9 +57,10 @@ const messagesJourney: Journey = {
     await loadMore(visit);
     await rowCount(visit, 23);
     await phone.scrollTo(messageRows(visit).last(), WHOLE_SCREEN);
-    await loadMore(visit);
+    const lastLoad = await loadMore(visit);
     await phone.scrollTo(phone.text('没有更多消息'), WHOLE_SCREEN);
     await rowCount(visit, 23);
+    await phone.sawNo(/^加载完成$/, lastLoad);
 
     // The second message is unread and has no page: its dot goes, the page stays.
     const second = messageRows(visit).filter({ hasText: MESSAGES[1].content }).first();

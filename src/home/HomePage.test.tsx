@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { State } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -16,6 +17,7 @@ import { SearchProductModel } from '../utils/model/SearchProductModel';
 import { TemplateModel } from '../utils/model/TemplateModel';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
+import { PagedCarousel } from '../widgets/PagedCarousel';
 import { HomePage } from './HomePage';
 import { forgetImageSizesForTests } from './useImageSize';
 import { setMemberForTest } from '../testing/memberForTests';
@@ -275,6 +277,42 @@ describe('HomePage: modules by type', () => {
     expect(screen.queryByTestId('ad-swiper-dots')).toBeNull();
   });
 
+  it('gives no room, no dots and no shadow to a carousel whose pictures all failed, though another one measured', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
+      setTimeout(() => (uri.includes('/ok') ? success(750, 300) : failure?.(new Error('404'))), 5);
+    });
+    renderPage();
+    await publish([
+      module(9, {
+        content: { showType: 1, dataset: [pic(1, { pic: 'https://img.test/ok.png' })] },
+      }),
+      module(9, { content: { showType: 1, dataset: pics(3) } }),
+      module(9, {
+        content: { showType: 2, dataset: [pic(4), pic(5, { pic: 'https://img.test/ok.png' })] },
+      }),
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    const boxes = screen
+      .getAllByTestId('ad-swiper')
+      .map((node) => StyleSheet.flatten(node.props.style))
+      .map(({ height, marginBottom, boxShadow }) => ({
+        height,
+        marginBottom,
+        shadow: !!boxShadow,
+      }));
+    const failedBox = { height: 0, marginBottom: 0, shadow: false };
+    expect(boxes).toEqual([
+      { height: 300, marginBottom: 24, shadow: true },
+      failedBox,
+      failedBox,
+      { height: 300, marginBottom: 0, shadow: true },
+    ]);
+    const failedCarousel = screen.getAllByTestId('module-carousel')[1];
+    expect(within(failedCarousel).queryByTestId('ad-swiper-dots')).toBeNull();
+  });
+
   it('sets a carousel of two pictures turning every 7 seconds and leaves one picture standing', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
       setTimeout(() => success(750, 300), 0);
@@ -287,9 +325,9 @@ describe('HomePage: modules by type', () => {
     await act(async () => {
       jest.advanceTimersByTime(10);
     });
-    const [two, one] = screen.UNSAFE_getAllByType(Carousel).map((node) => node.props);
-    expect([two.autoplay, two.autoplayInterval, two.loop]).toEqual([true, 7000, true]);
-    expect([one.autoplay, one.loop, one.scrollEnabled]).toEqual([false, false, false]);
+    const [two, one] = screen.UNSAFE_getAllByType(PagedCarousel).map((node) => node.props);
+    expect([two.autoplayInterval, two.data.length]).toEqual([7000, 2]);
+    expect([one.autoplayInterval, one.data.length]).toEqual([undefined, 1]);
   });
 
   it('turns the header ads every 3 seconds, and stands still with one', async () => {
@@ -405,6 +443,16 @@ describe('HomePage: category tabs', () => {
   });
 });
 
+describe('HomePage: an empty category', () => {
+  it('says that it has no products, and says nothing once it has some', async () => {
+    renderPage();
+    await publish([tabModule(0, ['蛋糕', '面包'], [])]);
+    expect(screen.getByText('该分类暂无商品')).toBeTruthy();
+    await publish([tabModule(0, ['蛋糕', '面包'], [product('1')])]);
+    expect(screen.queryByText('该分类暂无商品')).toBeNull();
+  });
+});
+
 describe('HomePage: pull to refresh and load more', () => {
   it('shows "加载成功" at once on pull-down while the data are still on their way', async () => {
     jest.mocked(hub.getHomeData).mockReturnValue(new Promise(() => {}));
@@ -432,10 +480,45 @@ describe('HomePage: pull to refresh and load more', () => {
     tap(screen.getByText('面包'));
     await act(async () => {});
     expect(screen.queryByText('没有更多数据')).toBeNull();
-    expect(screen.getByText('拉动加载')).toBeTruthy();
     drag(-300);
     await act(async () => {});
     expect(hub.loadMoreProductList).toHaveBeenCalledTimes(2);
+  });
+
+  /** Moves a finger on the page to `translationY` from where it went down, and keeps it there. */
+  function holdAt(translationY: number) {
+    const { handlers } = getByGestureTestId('easy-refresh-pan') as unknown as {
+      handlers: { onBegin?: () => void; onUpdate?: (event: { translationY: number }) => void };
+    };
+    act(() => handlers.onUpdate?.({ translationY }));
+  }
+
+  /** How far a view is moved down by its own transforms and those of every view around it. */
+  function shiftOf(testID: string): number {
+    let shift = 0;
+    for (
+      let node: ReactTestInstance | null = screen.getByTestId(testID);
+      node;
+      node = node.parent
+    ) {
+      if (typeof node.type !== 'string') continue; // the views drawn, not the components
+      const style = StyleSheet.flatten(node.props.style) as
+        { transform?: { translateY?: number }[] } | undefined;
+      for (const step of style?.transform ?? []) shift += step.translateY ?? 0;
+    }
+    return shift;
+  }
+
+  it.each([
+    ['pulled down at the top', 300],
+    ['pulled up at the end', -300],
+  ])('keeps the header bar where it is while the page is %s', async (_how, distance) => {
+    renderPage();
+    await publish([tabModule(0, ['蛋糕'], [product('1', { imageUrl1: '' })])]);
+    holdAt(0);
+    holdAt(distance);
+    expect(Math.abs(shiftOf('home-modules'))).toBeGreaterThan(50);
+    expect(shiftOf('home-header-bar')).toBe(0);
   });
 
   it('leaves no running footer when the load fails', async () => {

@@ -115,9 +115,8 @@ export function HomePage() {
         scrollController={scrollController}
         onRefresh={onRefresh}
         onLoad={onLoad}
-        stickyHeaderIndices={[0]}
+        pinnedHeader={<HeaderBar statusBarHeight={statusBarHeight} />}
       >
-        <HeaderBar statusBarHeight={statusBarHeight} />
         <Modules page={modulesContext} />
       </EasyRefresh>
     </View>

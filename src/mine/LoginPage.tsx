@@ -220,6 +220,8 @@ const styles = StyleSheet.create({
   switchCard: {
     alignSelf: 'stretch',
     flexDirection: 'row',
+    // The larger label of the current type and the smaller one stand on one line.
+    alignItems: 'flex-end',
     justifyContent: 'space-around',
     backgroundColor: Colors.white,
     borderTopLeftRadius: 16,

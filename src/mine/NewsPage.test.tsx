@@ -161,6 +161,8 @@ describe('the end marker', () => {
     await settle();
     expect(getNews).toHaveBeenLastCalledWith(2);
     expect(screen.getByTestId('news-end-marker')).toBeOnTheScreen();
+    // The marker says it alone: the footer's "加载完成" is not stacked under it.
+    expect(screen.queryByText('加载完成')).toBeNull();
     expect(bloc.newsPage).toBe(1);
   });
 

@@ -193,6 +193,7 @@ export function NewsPage({ route }: Props) {
           () => bloc.onLoadNews(),
           () => bloc.getNews(),
           [...rows, endMarker],
+          { ended: endMarker !== null },
         )}
       />
     );

@@ -11,8 +11,8 @@ export const REFRESH_TEXTS = {
     done: '加载成功',
     failed: '加载失败',
   },
+  // At rest the footer says nothing.
   footer: {
-    idle: '拉动加载',
     drag: '拉动加载',
     armed: '放开加载',
     loading: '正在加载...',
@@ -26,6 +26,8 @@ export const REFRESH_TEXTS = {
 export interface RefreshPreset {
   onLoad: Handler;
   onRefresh: Handler;
+  /** The sections end in a marker of their own that nothing more follows. */
+  ended: boolean;
   children: React.ReactNode[];
 }
 
@@ -36,15 +38,19 @@ export class RefreshUtil {
   /**
    * A pull-to-refresh area over `sections`: `<EasyRefresh {...RefreshUtil.easyRefresh(…)} />`.
    * An absent handler switches its gesture off; each gesture finishes when its handler settles.
+   * `ended`: the sections end in a marker of their own that nothing more follows, so the footer
+   * says nothing after a load.
    */
   static easyRefresh(
     onLoad: Handler,
     onRefresh: Handler,
     sections: React.ReactNode[],
+    { ended = false }: { ended?: boolean } = {},
   ): RefreshPreset {
     return {
       onLoad,
       onRefresh,
+      ended,
       children: sections.map((section, index) => (
         <React.Fragment key={index}>{section}</React.Fragment>
       )),

@@ -84,6 +84,9 @@ async function pullUpAtEnd(
   window?: { top?: number; bottom?: number },
 ): Promise<void> {
   await phone.scrollToEnd(reference, window);
+  // The footer tells how the last load went for a moment; a new pull starts once it is at rest.
+  await phone.seeNo('加载失败');
+  await phone.seeNo('加载完成');
   const mark = await phone.markTexts();
   const hand = await phone.pull('up');
   await phone.saw('放开加载', mark);

@@ -83,10 +83,11 @@ async function pullUpAtEnd(
   reference: Locator,
   window?: { top?: number; bottom?: number },
 ): Promise<void> {
-  await phone.scrollToEnd(reference, window);
-  // The footer tells how the last load went for a moment; a new pull starts once it is at rest.
+  // The footer tells how the last load went for a moment; a new pull starts once it is at rest,
+  // and the page that came with it has settled.
   await phone.seeNo('加载失败');
   await phone.seeNo('加载完成');
+  await phone.scrollToEnd(reference, window);
   const mark = await phone.markTexts();
   const hand = await phone.pull('up');
   await phone.saw('放开加载', mark);

@@ -228,6 +228,27 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    file: 'home-loading',
+    async reach(visit) {
+      // The template does not come: the page says it is on its way.
+      await visit.sandbox.controls.setFault('Templates/app/data/default.json', { hang: true });
+      await visit.openApp();
+      await reachMainPage(visit);
+      await visit.phone.see('加载中...');
+    },
+  },
+  {
+    file: 'home-load-failed',
+    async reach(visit) {
+      await visit.sandbox.controls.setFault('Templates/app/data/default.json', { status: 500 });
+      await visit.openApp();
+      await reachMainPage(visit);
+      await visit.phone.see('加载失败');
+      await visit.phone.see('重新加载');
+      await visit.phone.seeNo('Http status error [500]');
+    },
+  },
+  {
     file: 'home-waterfall',
     async reach(visit) {
       await home(visit);
@@ -312,6 +333,18 @@ export const SCREENS: Screen[] = [
       const messages = page.getByRole('button', { name: /^消息/ });
       await phone.tap(messages.filter({ visible: true }), () => phone.see('清除未读'));
       await page.getByRole('img', { name: '未读' }).first().waitFor();
+    },
+  },
+  {
+    file: 'message-centre-load-failed',
+    async reach(visit) {
+      const { page, phone, sandbox } = visit;
+      await member(visit);
+      await sandbox.controls.setFault('app/GetMessage.ashx', { status: 500 });
+      const messages = page.getByRole('button', { name: /^消息/ });
+      await phone.tap(messages.filter({ visible: true }), () => phone.see('加载失败'));
+      await phone.see('重新加载');
+      await phone.seeNo('Http status error [500]');
     },
   },
   {

@@ -225,9 +225,13 @@ export class Phone {
     return { firstOffset: firstX - restX, restedAfterMs: rested[0] - firstAt };
   }
 
-  /** Fails if `text` has appeared on the page since the mark `since`, however briefly. */
-  async sawNo(text: RegExp, since: number): Promise<void> {
-    if (await this.seenSince(since, text)) throw new Error(`${text} showed, which it must not`);
+  /** Fails if `text` (a whole text) has appeared on the page since the mark `since`, however briefly. */
+  async sawNo(text: string | RegExp, since: number): Promise<void> {
+    const pattern =
+      typeof text === 'string'
+        ? new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+        : text;
+    if (await this.seenSince(since, pattern)) throw new Error(`${text} showed, which it must not`);
   }
 
   /** Waits until `text` has appeared on the page (after `since`), however briefly. */

@@ -1,47 +1,24 @@
-import type { Locator } from 'playwright-core';
-
 import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
-import { seedMessages } from '../../sandbox/fixtures/messages';
 import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
 import { logInByPassword, seeLoginPage, shownName } from '../harness/logIn';
 import { mallButton, seeMallPage } from '../harness/mallPages';
 import { openAppAsMember } from '../harness/member';
+import {
+  badge,
+  MEMBER_MESSAGES as MESSAGES,
+  MESSAGE_MEMBER as MEMBER,
+  messageRows,
+  rowCount,
+  WHOLE_SCREEN,
+} from '../harness/messageCentre';
 import { SCREEN } from '../harness/Phone';
 import { noSpinnerStays } from '../harness/spinner';
 
-/** 张小饼: 23 messages, 9 of them unread. */
-const MEMBER = DEMO_ACCOUNTS[0];
 /** 李面包: no messages. */
 const NEXT_MEMBER = DEMO_ACCOUNTS[2];
 /** How long the sandbox holds back the next member's first page of messages. */
 const SLOW_PAGE_MS = 3000;
-const MESSAGES = seedMessages(new Date()).filter((message) => message.phone === MEMBER.phone);
-/** The message centre has no tab bar: all of the screen below its title bar. */
-const WHOLE_SCREEN = { top: 60, bottom: SCREEN.height };
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** The rows of the message centre: each reads as its title, its text and its age. */
-function messageRows({ page }: Visit): Locator {
-  const titles = [...new Set(MESSAGES.map((message) => escape(message.title)))];
-  return (
-    page
-      // Read as "未读，" for an unread one, then the title, the content and the age.
-      .getByRole('button', { name: new RegExp(`^(未读，)?(${titles.join('|')})，`) })
-      .filter({ visible: true })
-  );
-}
-
-async function rowCount(visit: Visit, count: number): Promise<void> {
-  const rows = messageRows(visit);
-  await rows.nth(count - 1).waitFor();
-  await rows.nth(count).waitFor({ state: 'detached' });
-}
-
-/** The unread badge on the mine page's message icon: its number, or none. */
-function badge({ page }: Visit): Locator {
-  return page.getByRole('button', { name: /^消息/ }).filter({ visible: true });
-}
 
 /** Pulls up with a finger at the end of the list and lets go. */
 async function loadMore(visit: Visit): Promise<number> {

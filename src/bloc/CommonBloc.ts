@@ -11,7 +11,7 @@ import type { VersionData } from '../utils/model/VersionData';
 import { memberSession } from '../utils/session/MemberSession';
 import { UserUtil } from '../utils/UserUtil';
 import { BlocBase } from './BlocBase';
-import { HomeDataStore, type HomeScrollController } from './HomeDataStore';
+import { HomeDataStore, type HomeLoadState, type HomeScrollController } from './HomeDataStore';
 import { getCandaoOrdersLink, getPayLink, jumpLinkType25 } from './MemberLinkOps';
 import { NewsStore } from './NewsStore';
 import { ShellStore } from './ShellStore';
@@ -60,6 +60,10 @@ export class CommonBloc extends BlocBase implements LoginReceiver {
   }
   get currentOpacityStream(): Observable<number> {
     return this._home.currentOpacityStream;
+  }
+  /** Whether the home template is being loaded, is here, or failed to come. */
+  get homeLoadStateStream(): Observable<HomeLoadState> {
+    return this._home.homeLoadStateStream;
   }
   get newsModelListStream(): Observable<NewsModel[]> {
     return this._news.newsModelListStream;

@@ -3,8 +3,8 @@ import { eventually } from '../testing/eventually';
 import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/localHttpServer';
 import { testAppConfig } from '../testing/testAppConfig';
 import { LoadingUtil } from '../utils/LoadingUtil';
-import { TemplateFormatError } from '../utils/model/TemplateFormatError';
 import type { TemplateModel } from '../utils/model/TemplateModel';
+import { showToast } from '../utils/ToastUtil';
 import { CommonBloc } from './CommonBloc';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
@@ -90,6 +90,7 @@ beforeEach(() => {
   maxInFlight = 0;
   gate = null;
   LoadingUtil.dismiss();
+  jest.mocked(showToast).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   bloc = new CommonBloc();
   published = [];
@@ -310,11 +311,14 @@ describe('failures end the operation: nothing further fetched or published', () 
       'a module that breaks off mid-way',
       { LModules: [tabs('11'), { id: 'x', type: '9' }, tabs('21')] },
     ],
-  ])('rejects %s before any product request', async (_label, document) => {
+  ])('gives up on %s before any product request, after one toast', async (_label, document) => {
     template = document;
-    await expect(bloc.getHomeData()).rejects.toBeInstanceOf(TemplateFormatError);
+    await expect(bloc.getHomeData()).resolves.toBeUndefined();
     expect(asks).toEqual([]);
     expect(published).toEqual([]);
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['Response format error [unexpected JSON]'],
+    ]);
   });
 
   it('stops at a failing first page', async () => {
@@ -332,12 +336,13 @@ describe('failures end the operation: nothing further fetched or published', () 
     await expect(bloc.loadMoreProductList()).rejects.toThrow();
     expect(published).toHaveLength(2);
     expect(ids(latest()[0])).toEqual(['b']);
-    // The failing tab bar keeps its counter moved on: the next load-more asks for page 3.
+    // The page that did not come is asked for again; the one that came is not.
     asks = [];
+    catalogue['21'] = {};
     await bloc.loadMoreProductList();
     expect(asks.map((a) => [a.categoryId, a.page])).toEqual([
       ['11', 3],
-      ['21', 3],
+      ['21', 2],
     ]);
   });
 

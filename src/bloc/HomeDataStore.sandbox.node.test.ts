@@ -81,7 +81,7 @@ describe('the home operations on the sandbox mall', () => {
     ['values of the wrong JSON types', { wrongJsonType: true }],
   ])('abandons a template that comes back with %s', async (_label, fault) => {
     sb.sandbox.controls.setFault(TEMPLATE, fault);
-    await expect(bloc.getHomeData({ showLoading: false })).rejects.toThrow();
+    await expect(bloc.getHomeData({ showLoading: false })).resolves.toBeUndefined();
     expect(published).toEqual([]);
   });
 

@@ -18,6 +18,12 @@ export interface HomeScrollController {
   jumpTo(offset: number): void;
 }
 
+/**
+ * Where the page's template stands: asked for and not here yet, here, or failed (the failure has
+ * been shown). Until the first load ends the page has nothing else to show.
+ */
+export type HomeLoadState = 'loading' | 'loaded' | 'failed';
+
 /** The header's background opacity at a scroll offset, for a fade over `height`. */
 export function headerOpacity(height: number, offset: number): number {
   const ratio = (1 / height) * offset;
@@ -30,7 +36,8 @@ export function headerOpacity(height: number, offset: number): number {
  * The home page's data: the template modules with the products under their category tab bars,
  * the header's smart ads and the header's opacity. Product requests of one operation go one after
  * another. A failure ends the operation at once with its error: nothing further is fetched or
- * published.
+ * published, and what was there stays (a reload that fails keeps the modules it would have
+ * replaced; a page that did not come is asked for again next time).
  *
  * Every publication is a new list, and a module whose products or tab changed is a new object,
  * so a screen can tell what changed by identity. The working list itself is this store's own.
@@ -39,7 +46,10 @@ export class HomeDataStore {
   private readonly _homeData = new ReplayLatest<TemplateModel[]>();
   private readonly _smartAds = new ReplayLatest<Ad[]>();
   private readonly _currentOpacityValue = new ReplayLatest<number>();
+  private readonly _homeLoadState = new ReplayLatest<HomeLoadState>();
   private _modules: TemplateModel[] = [];
+  // Bumped by every reload: only the latest one may replace the modules.
+  private _generation = 0;
   private _opacity = 1.0;
   private _scrollController: HomeScrollController | null = null;
 
@@ -51,6 +61,10 @@ export class HomeDataStore {
   }
   get currentOpacityStream(): Observable<number> {
     return this._currentOpacityValue.stream;
+  }
+  /** Whether the latest reload of the template is running, done or failed. */
+  get homeLoadStateStream(): Observable<HomeLoadState> {
+    return this._homeLoadState.stream;
   }
   private get _homeDataSink(): Subject<TemplateModel[]> {
     return this._homeData.sink;
@@ -72,13 +86,32 @@ export class HomeDataStore {
   }
 
   async getHomeData(showLoading: boolean): Promise<void> {
-    const list: TemplateModel[] = [];
+    const generation = ++this._generation;
+    const latest = () => generation === this._generation;
+    this._homeLoadState.sink.next('loading');
+    let list: TemplateModel[] | null;
+    try {
+      list = await this._loadModules(showLoading);
+    } catch (error) {
+      if (latest()) this._homeLoadState.sink.next('failed');
+      throw error;
+    }
+    // A reload started meanwhile answers for the page now.
+    if (!latest()) return;
+    if (!list) {
+      this._homeLoadState.sink.next('failed');
+      return;
+    }
     this._modules = list;
-    const text = await Api.getHomePageTemplate(showLoading);
-    if (!text) return;
-    // Built into the working list, so that a failing module leaves the ones before it in place.
-    buildTemplateModels(text, list);
+    this._publishModules();
+    this._homeLoadState.sink.next('loaded');
+  }
 
+  /** The template's modules with the first page of each tab bar; null once a failure was shown. */
+  private async _loadModules(showLoading: boolean): Promise<TemplateModel[] | null> {
+    // Read within the request, so that a template that cannot be read is shown as a failure.
+    const list = await Api.getHomePageTemplate(showLoading, (text) => buildTemplateModels(text));
+    if (!list) return null;
     let ordinal = 0;
     for (let i = 0; i < list.length; i++) {
       const module = list[i];
@@ -90,8 +123,7 @@ export class HomeDataStore {
         : [];
       list[i] = list[i].copyWith({ tabBarItemIndex, productList, page: 1, pageSize: 10 });
     }
-    // A refresh started meanwhile owns the working list now and publishes it when it is complete.
-    if (this._modules === list) this._publishModules();
+    return list;
   }
 
   async changeTapIndexList(
@@ -104,10 +136,14 @@ export class HomeDataStore {
     for (let i = 0; i < modules.length; i++) {
       if (modules[i].type !== ModuleType.categoryTabs) continue;
       if (ordinal === tabBarItemIndex) {
-        modules[i] = modules[i].copyWith({ page: 1, pageSize: 10 });
         const products = await Api.getProductList(categoryId, 1, { showLoading: true });
-        // The selection moves only once the new category's first page is here.
-        modules[i] = modules[i].copyWith({ tabBarIndex, productList: products });
+        // The selection and its paging move only once the new category's first page is here.
+        modules[i] = modules[i].copyWith({
+          tabBarIndex,
+          productList: products,
+          page: 1,
+          pageSize: 10,
+        });
         this._publishModules();
       }
       ordinal++;
@@ -124,14 +160,16 @@ export class HomeDataStore {
       const categories = module.categories;
       if (categories.length > 0) {
         const page = module.page + 1;
-        modules[i] = module.copyWith({ page });
         const category = categories[module.tabBarIndex];
+        // The page counts as read only once it is here: a failed one is asked for again.
         const fetched = await Api.getProductList(category?.categoryid ?? '', page, {
           showLoading: true,
         });
-        // A tab change may have stored the module meanwhile; the products go onto what it holds.
+        // A tab change may have stored the module meanwhile; the products go onto what it holds,
+        // and its paging, started again, stays its own.
         const current = modules[i];
         modules[i] = current.copyWith({
+          ...(current === module ? { page } : {}),
           productList: [...(current.productList ?? []), ...fetched],
         });
         if (fetched.length > 0) added = true;
@@ -176,5 +214,6 @@ export class HomeDataStore {
     this._homeDataSink.complete();
     this._smartAdsSink.complete();
     this._currentOpacitySink.complete();
+    this._homeLoadState.sink.complete();
   }
 }

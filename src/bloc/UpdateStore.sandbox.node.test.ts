@@ -131,6 +131,16 @@ describe('checkVersionUpdate', () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
+  it('cannot tell without the app’s own version: "检查更新失败" when asked, never up to date', async () => {
+    givenApp('');
+    sb.sandbox.controls.setVersion('android', 'newer');
+    await bloc.checkVersionUpdate();
+    expect(toasts()).toEqual([]);
+    await bloc.checkVersionUpdate({ showTotal: true });
+    expect(toasts()).toEqual(['检查更新失败']);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
   it('forgets earlier version data when a reply has none', async () => {
     givenApp('1.0.0');
     sb.sandbox.controls.setVersion('android', 'newer');
@@ -143,7 +153,7 @@ describe('checkVersionUpdate', () => {
     expect(toasts()).toEqual(['已经是最新版本']);
   });
 
-  it('ends silently on a "Version" that is not a decimal, keeping the version data', async () => {
+  it('tells of a "Version" that is not a decimal, never "up to date", keeping the version data', async () => {
     givenApp('1.0.0');
     sb.sandbox.controls.setVersion('android', 'current');
     await bloc.checkVersionUpdate();
@@ -152,7 +162,7 @@ describe('checkVersionUpdate', () => {
     sb.sandbox.controls.setFault('app/GetVersion.ashx', { wrongJsonType: true });
     await bloc.checkVersionUpdate({ showTotal: true });
     expect(dialog).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Response format error [unexpected JSON]']);
     expect(bloc.versionData).toBe(before);
   });
 

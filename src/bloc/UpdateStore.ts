@@ -13,11 +13,13 @@ import { showToast } from '../utils/ToastUtil';
 import { showUploadApkDialog, UPGRADE_FORCED, UPGRADE_OPTIONAL } from '../widgets/UploadApkDialog';
 import type { UpdateHub } from './UpdateHub';
 import { upgradeAddress } from './upgradeAddress';
-import { isNewerVersion, versionText } from './versionCheck';
+import { isNewerVersion, localVersionNumber, versionText } from './versionCheck';
 
 /** Every progress report replaces the notification under this one id. */
 export const PROGRESS_NOTIFICATION_ID = 5;
 const UPGRADE_CHANNEL = 'lomiva_app_upgrade';
+/** Told when asked for an update that cannot be worked out. */
+const CHECK_FAILED = '检查更新失败';
 
 /** What the update operations need of the hub they serve. */
 export interface UpdateHost {
@@ -77,8 +79,10 @@ export class UpdateStore {
   }
 
   /**
-   * A failed request has already been shown by the HTTP client, and a reply of the wrong shape
-   * ends the check without a word; both leave the version data as it was.
+   * A failed request, or a reply that cannot be read, has already been shown by the HTTP client;
+   * both leave the version data as it was. A reply without "data" means the app is up to date.
+   * A version that cannot be compared, because the app's own cannot be read, is no answer:
+   * never "已经是最新版本".
    */
   async checkVersionUpdate(showTotal: boolean): Promise<void> {
     let data: VersionData | null;
@@ -91,9 +95,17 @@ export class UpdateStore {
     }
     this._versionData = data;
     const version = data?.version;
-    if (version !== undefined && isNewerVersion(version, await packageVersion())) {
-      this.host.appUpgradePopUps();
-      return;
+    if (version !== undefined) {
+      const local = await packageVersion();
+      if (!Number.isFinite(localVersionNumber(local))) {
+        console.log(`version check: the app's own version "${local}" cannot be compared`);
+        if (showTotal) showToast(CHECK_FAILED);
+        return;
+      }
+      if (isNewerVersion(version, local)) {
+        this.host.appUpgradePopUps();
+        return;
+      }
     }
     if (showTotal) showToast('已经是最新版本');
   }

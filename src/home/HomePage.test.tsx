@@ -9,6 +9,7 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
+import type { HomeLoadState } from '../bloc/HomeDataStore';
 import { pushForResult } from '../navigation/PageStack';
 import { testAppConfig } from '../testing/testAppConfig';
 import { Ad } from '../utils/model/Ad';
@@ -35,6 +36,7 @@ class TestHub extends CommonBloc {
   readonly ads = new ReplaySubject<Ad[]>(1);
   readonly unread = new ReplaySubject<number>(1);
   readonly opacity = new BehaviorSubject<number>(1);
+  readonly loadState = new ReplaySubject<HomeLoadState>(1);
   override get homeDataStream() {
     return this.home;
   }
@@ -46,6 +48,9 @@ class TestHub extends CommonBloc {
   }
   override get currentOpacityStream() {
     return this.opacity;
+  }
+  override get homeLoadStateStream() {
+    return this.loadState;
   }
 }
 
@@ -134,11 +139,31 @@ afterEach(() => {
 });
 
 describe('HomePage: before the first template', () => {
-  it('shows only the header bar and the background', () => {
+  it('shows the header bar, the background and that the template is on its way', () => {
     renderPage();
     expect(screen.getByTestId('home-header-bar')).toBeTruthy();
     expect(screen.getByTestId('home-background')).toBeTruthy();
     expect(screen.queryByTestId(/^module-/)).toBeNull();
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+  });
+
+  it('says that it failed and loads again on "重新加载"; modules take the sign’s place', async () => {
+    renderPage();
+    await act(async () => hub.loadState.next('failed'));
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+
+    tap(screen.getByRole('button', { name: '重新加载' }));
+    expect(hub.getHomeData).toHaveBeenCalledTimes(1);
+
+    await act(async () => hub.loadState.next('loading'));
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    await publish([module(1, { content: { html: b64('<p>欢迎</p>') } })]);
+    await act(async () => hub.loadState.next('loaded'));
+    expect(screen.queryByTestId('home-load-state')).toBeNull();
+    // A later reload that fails leaves the modules as they are, without a sign.
+    await act(async () => hub.loadState.next('failed'));
+    expect(screen.queryByTestId('home-load-state')).toBeNull();
   });
 
   it('follows the published header opacity on the background', async () => {

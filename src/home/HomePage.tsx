@@ -10,6 +10,7 @@ import { h } from '../utils/ScreenUtil';
 import { ScrollController } from '../utils/ScrollController';
 import { inBackground } from '../utils/inBackground';
 import { EasyRefresh, EasyRefreshController } from '../widgets/EasyRefresh';
+import { LoadStateSign } from '../widgets/LoadStateSign';
 import { PlainImage } from '../widgets/PlainImage';
 import { CarouselHeight } from './CarouselHeight';
 import { HeaderBar } from './HeaderBar';
@@ -44,6 +45,21 @@ const ModuleEntry = memo(function ModuleEntry({
   return <View>{moduleView(page, module)}</View>;
 });
 
+/** While the page has no modules yet: that the template is on its way, or that it failed. */
+function WithoutModules({ bloc }: { bloc: CommonBloc }) {
+  // The tab bar asks for the template as it starts.
+  const state = useStream(bloc.homeLoadStateStream, 'loading');
+  if (state === 'loaded') return null;
+  return (
+    <LoadStateSign
+      state={state}
+      onAccent
+      onRetry={() => inBackground('home data not loaded', bloc.getHomeData())}
+      testID="home-load-state"
+    />
+  );
+}
+
 function Modules({ page }: { page: PageContext }) {
   const modules = useStream(page.bloc.homeDataStream, []);
   return (
@@ -52,6 +68,7 @@ function Modules({ page }: { page: PageContext }) {
       <CarouselHeight>
         <View testID="home-modules">
           <View style={{ height: h(10) }} />
+          {modules.length === 0 && <WithoutModules bloc={page.bloc} />}
           {modules.map((module, index) => (
             <ModuleEntry key={index} page={page} module={module} />
           ))}

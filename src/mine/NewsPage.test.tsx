@@ -102,6 +102,27 @@ describe('opening the message centre', () => {
     expect(rows()).toHaveLength(3);
   });
 
+  it('says the first page is on its way, and when it failed offers to load it again', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    getNews.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    await act(async () => {
+      void pushForResult({ name: 'NewsPage' });
+    });
+    await settle();
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    expect(screen.queryByText('没有更多消息')).toBeNull();
+
+    await act(async () => fail(new Error('offline')));
+    await settle();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('没有更多消息')).toBeNull();
+
+    getNews.mockResolvedValueOnce(messages(3));
+    await tap('news-load-state-retry');
+    expect(getNews).toHaveBeenCalledTimes(2);
+    expect(rows()).toHaveLength(3);
+  });
+
   it('with no messages says so, without a pull-to-refresh', async () => {
     await openNewsPage({});
     expect(screen.getByText('没有更多消息')).toBeOnTheScreen();

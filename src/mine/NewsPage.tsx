@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { h, sp, w } from '../utils/ScreenUtil';
 import { RefreshUtil } from '../utils/RefreshUtil';
 import { UIUtils } from '../utils/UIUtils';
 import { EasyRefresh } from '../widgets/EasyRefresh';
+import { LoadStateSign } from '../widgets/LoadStateSign';
 import { BackArrowIcon } from '../widgets/TitleBarIcons';
 import { BroomIcon } from './BroomIcon';
 import { messageAgeText } from './messageAge';
@@ -141,11 +142,31 @@ export function NewsPage({ route }: Props) {
   const allLoaded = useStream(bloc.newsListIsAllStream, false);
   // Every age is told against the moment the page opened.
   const [now] = useState(() => Date.now());
+  // How the first page of this visit went: until it is here, an empty list says nothing.
+  const [firstPage, setFirstPage] = useState<'loading' | 'loaded' | 'failed'>('loading');
+
+  const fetchFirstPage = useCallback(() => {
+    inBackground(
+      'messages not loaded',
+      bloc.getNews().then(
+        () => setFirstPage('loaded'),
+        (error: unknown) => {
+          setFirstPage('failed');
+          throw error;
+        },
+      ),
+    );
+  }, [bloc]);
 
   useEffect(() => {
-    inBackground('messages not loaded', bloc.getNews());
+    fetchFirstPage();
     push.setBadge(0);
-  }, [bloc]);
+  }, [fetchFirstPage]);
+
+  const retry = () => {
+    setFirstPage('loading');
+    fetchFirstPage();
+  };
 
   const onTapRow = (message: NewsModel) => {
     // The hub takes the dot away at once, and brings it back if the server does not agree.
@@ -158,7 +179,9 @@ export function NewsPage({ route }: Props) {
   };
 
   let body: React.ReactNode;
-  if (list.length === 0) {
+  if (list.length === 0 && firstPage !== 'loaded') {
+    body = <LoadStateSign state={firstPage} onRetry={retry} testID="news-load-state" />;
+  } else if (list.length === 0) {
     body = <NoMoreMessages />;
   } else {
     const rows = list.map((message, index) => (

@@ -41,6 +41,31 @@ describe('showToast', () => {
     expect(screen.queryByText('验证码发送成功')).toBeNull();
   });
 
+  it('shows a text that is on screen already only once, and again once it has gone', () => {
+    render(
+      <RootSiblingParent>
+        <ToastHost />
+      </RootSiblingParent>,
+    );
+    act(() => {
+      showToast('Failed to fetch');
+      showToast('Failed to fetch');
+    });
+    settle();
+    settle(1000);
+    act(() => showToast('Failed to fetch'));
+    settle();
+    expect(screen.getAllByText('Failed to fetch')).toHaveLength(1);
+
+    // Gone once its 2.3 s and its fade are over; the next one is new.
+    settle(2300 - 1000);
+    settle(300);
+    expect(screen.queryByText('Failed to fetch')).toBeNull();
+    act(() => showToast('Failed to fetch'));
+    settle();
+    expect(screen.getAllByText('Failed to fetch')).toHaveLength(1);
+  });
+
   it('lets a tap under the toast reach its target', () => {
     const onPress = jest.fn();
     render(

@@ -7,7 +7,8 @@ import { LoadingUtil } from '../LoadingUtil';
 import { Member } from '../model/Member';
 import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../PreferenceUtil';
 import { showToast } from '../ToastUtil';
-import { Api, ApiRequestError, NotLoggedInError, ReplyFormatError } from './Api';
+import { logLines } from '../../testing/logLines';
+import { Api, ApiRequestError, NotLoggedInError } from './Api';
 import { setMemberForTest } from '../../testing/memberForTests';
 
 jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
@@ -413,6 +414,20 @@ describe('replies', () => {
       '{"code":"0","data":"true"}',
     ],
     [
+      'checkVersionUpdate (no "Version")',
+      () => Api.checkVersionUpdate('ios'),
+      'app/GetVersion.ashx',
+      '{"code":"0","msg":"","data":{"Id":1}}',
+      '{"code":"0","msg":""}',
+    ],
+    [
+      'getPayLink (success without an address)',
+      () => Api.getPayLink(),
+      'app/GetPayLink.ashx',
+      '{"code":"0","msg":"ok"}',
+      '{"code":"1005","msg":"login again"}',
+    ],
+    [
       'getProductList (not a list)',
       () => Api.getProductList('1', 1),
       'app/SearchProduct.ashx',
@@ -430,10 +445,18 @@ describe('replies', () => {
     '%s rejects a wrongly typed reply and accepts the right one',
     async (_name, call, path, bad, good) => {
       replies[path] = bad;
-      await expect(call()).rejects.toThrow();
+      await expect(call()).rejects.toBeInstanceOf(ApiRequestError);
+      expect(toast.mock.calls).toEqual([
+        [
+          bad.startsWith('<')
+            ? 'Response format error [not JSON]'
+            : 'Response format error [unexpected JSON]',
+        ],
+      ]);
+      expect(LoadingUtil.isShowing).toBe(false);
       replies[path] = good;
       await expect(call()).resolves.toBeDefined();
-      expect(toast).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -465,17 +488,25 @@ describe('a reply that is not JSON', () => {
     ['getNews', () => Api.getNews(1), 'app/GetMessage.ashx'],
     ['checkVersionUpdate', () => Api.checkVersionUpdate('ios'), 'app/GetVersion.ashx'],
     ['login', () => Api.login('13800000000', 'pw', hub()), 'app/Login.ashx'],
-  ])('%s fails naming the parser error and the path, never the body', async (_n, call, path) => {
-    replies[path] = '{"phone":"13812345678","accesstoken":"tok-body"';
+  ])(
+    '%s fails after one toast; the log names the parser error, never the body',
+    async (_n, call, path) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      replies[path] = '{"phone":"13812345678","accesstoken":"tok-body"';
 
-    const failure = await call().then(
-      () => null,
-      (error: unknown) => error,
-    );
+      const failure = await call().then(
+        () => null,
+        (error: unknown) => error,
+      );
 
-    expect(failure).toBeInstanceOf(ReplyFormatError);
-    expect(String(failure)).toBe(`ReplyFormatError: SyntaxError in the reply of ${path}`);
-  });
+      expect(failure).toBeInstanceOf(ApiRequestError);
+      expect(toast.mock.calls).toEqual([['Response format error [not JSON]']]);
+      const text = [String(failure), ...logLines(log)].join('\n');
+      expect(text).toContain(`SyntaxError in the reply of ${server.baseUrl}${path}`);
+      expect(text).not.toContain('tok-body');
+      expect(text).not.toContain('13812345678');
+    },
+  );
 });
 
 describe('operations that need a member', () => {

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppConfig } from '../config/AppConfig';
 import { eventually } from '../testing/eventually';
 import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/localHttpServer';
@@ -81,7 +83,9 @@ afterAll(() => server.close());
 let bloc: CommonBloc;
 let published: TemplateModel[][];
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test is a first start: no home kept from an earlier one.
+  await AsyncStorage.clear();
   template = { LModules: [] };
   catalogue = {};
   asks = [];
@@ -146,8 +150,13 @@ describe('getHomeData', () => {
     await bloc.getHomeData({ showLoading: false });
 
     expect(parse).toHaveBeenCalledTimes(1);
-    // The test server writes the document; nothing on the app's side may.
-    expect(stringify.mock.calls.filter(([value]) => value !== template)).toEqual([]);
+    // The test server writes the document, and the kept home writes its product pages (it keeps
+    // the template's text as it came); nothing else on the app's side may.
+    const keptPages = (value: unknown) =>
+      Array.isArray(value) && value.every((page) => Array.isArray(page));
+    expect(
+      stringify.mock.calls.filter(([value]) => value !== template && !keptPages(value)),
+    ).toEqual([]);
     expect(published[0].map((module) => module.type)).toEqual([9, 1, 100]);
   });
 

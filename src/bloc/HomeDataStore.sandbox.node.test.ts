@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { setUpSandbox } from '../../sandbox/testing/setUpSandbox';
 import { AppConfig } from '../config/AppConfig';
 import { testAppConfig } from '../testing/testAppConfig';
@@ -18,7 +20,9 @@ let published: TemplateModel[][];
 beforeAll(() => {
   AppConfig.set({ ...testAppConfig, apiHost: sb.sandbox.baseUrl });
 });
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test is a first start: no home kept from an earlier one.
+  await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   bloc = new CommonBloc();
   published = [];

@@ -1,9 +1,11 @@
 import type { Observable, Subject } from 'rxjs';
 
 import { Api } from '../utils/http/Api';
+import { inBackground, logFailure } from '../utils/inBackground';
+import { LastHome } from '../utils/LastHome';
 import type { Ad } from '../utils/model/Ad';
 import { buildTemplateModels } from '../utils/model/buildTemplateModels';
-import { logFailure } from '../utils/inBackground';
+import type { SearchProductModel } from '../utils/model/SearchProductModel';
 import { ModuleType, type TemplateModel } from '../utils/model/TemplateModel';
 import { ReplayLatest } from './ReplayLatest';
 
@@ -50,6 +52,8 @@ export class HomeDataStore {
   private _modules: TemplateModel[] = [];
   // Bumped by every reload: only the latest one may replace the modules.
   private _generation = 0;
+  // Whether a home (loaded or kept from an earlier run) has been published yet.
+  private _published = false;
   private _opacity = 1.0;
   private _scrollController: HomeScrollController | null = null;
 
@@ -89,41 +93,66 @@ export class HomeDataStore {
     const generation = ++this._generation;
     const latest = () => generation === this._generation;
     this._homeLoadState.sink.next('loading');
-    let list: TemplateModel[] | null;
+    let loaded: LoadedHome | null;
     try {
-      list = await this._loadModules(showLoading);
+      loaded = await this._loadModules(showLoading);
     } catch (error) {
-      if (latest()) this._homeLoadState.sink.next('failed');
+      if (latest()) {
+        this._homeLoadState.sink.next('failed');
+        await this._showLastHome(latest);
+      }
       throw error;
     }
     // A reload started meanwhile answers for the page now.
     if (!latest()) return;
-    if (!list) {
+    if (!loaded) {
       this._homeLoadState.sink.next('failed');
+      await this._showLastHome(latest);
       return;
     }
-    this._modules = list;
+    this._modules = loaded.list;
     this._publishModules();
+    this._published = true;
     this._homeLoadState.sink.next('loaded');
+    // The next start shows this one should it fail.
+    inBackground(
+      'the home could not be kept',
+      LastHome.save({ template: loaded.template, firstPages: firstPagesOf(loaded.list) }),
+    );
   }
 
   /** The template's modules with the first page of each tab bar; null once a failure was shown. */
-  private async _loadModules(showLoading: boolean): Promise<TemplateModel[] | null> {
+  private async _loadModules(showLoading: boolean): Promise<LoadedHome | null> {
+    let template = '';
     // Read within the request, so that a template that cannot be read is shown as a failure.
-    const list = await Api.getHomePageTemplate(showLoading, (text) => buildTemplateModels(text));
+    const list = await Api.getHomePageTemplate(showLoading, (text) => {
+      const built = buildTemplateModels(text);
+      template = text;
+      return built;
+    });
     if (!list) return null;
-    let ordinal = 0;
-    for (let i = 0; i < list.length; i++) {
-      const module = list[i];
-      if (module.type !== ModuleType.categoryTabs) continue;
-      const tabBarItemIndex = ordinal++;
-      const first = module.categories[0];
-      const productList = first
-        ? await Api.getProductList(first.categoryid ?? '', 1, { showLoading })
-        : [];
-      list[i] = list[i].copyWith({ tabBarItemIndex, productList, page: 1, pageSize: 10 });
+    await placeFirstPages(list, (categoryId) => Api.getProductList(categoryId, 1, { showLoading }));
+    return { list, template };
+  }
+
+  /**
+   * When the page has nothing to show yet, the home kept by the last start that loaded whole
+   * stands in (the HTTP client has told of the failure). Its links and prices open live pages.
+   */
+  private async _showLastHome(latest: () => boolean): Promise<void> {
+    if (this._published) return;
+    try {
+      const kept = await LastHome.load();
+      if (!kept || !latest() || this._published) return;
+      const list = buildTemplateModels(kept.template);
+      await placeFirstPages(list, async (_categoryId, ordinal) => kept.firstPages[ordinal] ?? []);
+      if (!latest() || this._published) return;
+      this._modules = list;
+      this._publishModules();
+      this._published = true;
+    } catch (error) {
+      logFailure('the kept home could not be shown')(error);
     }
-    return list;
   }
 
   async changeTapIndexList(
@@ -216,4 +245,36 @@ export class HomeDataStore {
     this._currentOpacitySink.complete();
     this._homeLoadState.sink.complete();
   }
+}
+
+interface LoadedHome {
+  list: TemplateModel[];
+  /** The template document as it came, kept for the next start. */
+  template: string;
+}
+
+/**
+ * Numbers the category tab bars in order and gives each the first page of its first category,
+ * one tab bar after another; a tab bar without categories gets none.
+ */
+async function placeFirstPages(
+  list: TemplateModel[],
+  firstPage: (categoryId: string, tabBarItemIndex: number) => Promise<SearchProductModel[]>,
+): Promise<void> {
+  let ordinal = 0;
+  for (let i = 0; i < list.length; i++) {
+    const module = list[i];
+    if (module.type !== ModuleType.categoryTabs) continue;
+    const tabBarItemIndex = ordinal++;
+    const first = module.categories[0];
+    const productList = first ? await firstPage(first.categoryid ?? '', tabBarItemIndex) : [];
+    list[i] = module.copyWith({ tabBarItemIndex, productList, page: 1, pageSize: 10 });
+  }
+}
+
+/** The first product page of every category tab bar, in their order. */
+function firstPagesOf(list: readonly TemplateModel[]): SearchProductModel[][] {
+  return list
+    .filter((module) => module.type === ModuleType.categoryTabs)
+    .map((module) => module.productList ?? []);
 }

@@ -47,7 +47,7 @@ const ModuleEntry = memo(function ModuleEntry({
 
 /** While the page has no modules yet: that the template is on its way, or that it failed. */
 function WithoutModules({ bloc }: { bloc: CommonBloc }) {
-  // The tab bar asks for the template as it starts.
+  // The launch page has asked for the template already (or the tab bar, as it starts).
   const state = useStream(bloc.homeLoadStateStream, 'loading');
   if (state === 'loaded') return null;
   return (

@@ -28,6 +28,12 @@ describe('the last home on the device', () => {
     ]);
   });
 
+  it('keeps the template text exactly as it came, new lines and all', async () => {
+    const template = '{\n  "LModules": [],\n  "title": "首页"\n}\n';
+    await LastHome.save({ template, firstPages: [[cake]] });
+    expect((await LastHome.load())?.template).toBe(template);
+  });
+
   it('replaces the one before', async () => {
     await LastHome.save({ template: 'first', firstPages: [[cake]] });
     await LastHome.save({ template: 'second', firstPages: [] });
@@ -36,9 +42,11 @@ describe('the last home on the device', () => {
 
   it.each([
     ['nothing stored', null],
-    ['not JSON', '{"template":'],
-    ['the wrong shape', '{"template":1,"firstPages":[]}'],
-    ['a product that is not a record', '{"template":"{}","firstPages":[[5]]}'],
+    ['another format', 'home/0\n[]\n{}'],
+    ['no template line', 'home/1\n[]'],
+    ['pages that are not JSON', 'home/1\n[[\n{}'],
+    ['pages of the wrong shape', 'home/1\n{"a":1}\n{}'],
+    ['a product that is not a record', 'home/1\n[[5]]\n{}'],
   ])('is none with %s', async (_case, text) => {
     if (text !== null) await AsyncStorage.setItem(PREFERENCE_KEY_LAST_HOME, text);
     expect(await LastHome.load()).toBeNull();

@@ -17,20 +17,22 @@ export interface LastHomeData {
   firstPages: SearchProductModel[][];
 }
 
-const STORED = z.object({
-  template: z.string(),
-  firstPages: z.array(z.array(z.unknown())),
-});
+// Stored as one text, so that the template and its pages never part: a format line, the pages as
+// a JSON line, then the template exactly as it came (never parsed and written again here).
+const FORMAT = 'home/1';
+const PAGES = z.array(z.array(z.unknown()));
 
 export const LastHome = {
   /** Keeps `home` in place of the one before; completes once stored. */
   async save(home: LastHomeData): Promise<void> {
-    const text = JSON.stringify({
-      template: home.template,
-      // Only the record's own fields: nothing else the server may have sent goes to the disk.
-      firstPages: home.firstPages.map((page) => page.map((product) => product.toJson())),
-    });
-    await PreferenceUtil.instance.saveString(PREFERENCE_KEY_LAST_HOME, text);
+    // Only the records' own fields: nothing else the server may have sent goes to the disk.
+    const pages = JSON.stringify(
+      home.firstPages.map((page) => page.map((product) => product.toJson())),
+    );
+    await PreferenceUtil.instance.saveString(
+      PREFERENCE_KEY_LAST_HOME,
+      `${FORMAT}\n${pages}\n${home.template}`,
+    );
   },
 
   /** The home kept by an earlier start, or null for none (or one that no longer reads). */
@@ -38,10 +40,15 @@ export const LastHome = {
     const text = await PreferenceUtil.instance.getString(PREFERENCE_KEY_LAST_HOME);
     if (!text) return null;
     try {
-      const stored = STORED.parse(JSON.parse(text));
+      const pagesStart = text.indexOf('\n') + 1;
+      const templateStart = text.indexOf('\n', pagesStart) + 1;
+      if (text.slice(0, pagesStart) !== `${FORMAT}\n` || templateStart === 0) {
+        throw new Error('not a kept home');
+      }
+      const pages = PAGES.parse(JSON.parse(text.slice(pagesStart, templateStart - 1)));
       return {
-        template: stored.template,
-        firstPages: stored.firstPages.map((page) => SearchProductModel.fromJsonList(page)),
+        template: text.slice(templateStart),
+        firstPages: pages.map((page) => SearchProductModel.fromJsonList(page)),
       };
     } catch (error) {
       logFailure('the last home could not be read')(error);

@@ -1,9 +1,11 @@
-import { TAB_BARS } from '../../sandbox/fixtures/catalogue';
+import { productsOf, TAB_BARS } from '../../sandbox/fixtures/catalogue';
 import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
+import { seeLoginPage } from '../harness/logIn';
 import { SEE_TIMEOUT_MS } from '../harness/Phone';
 import { reachMainPage } from '../harness/reachMainPage';
 import { noSpinnerStays } from '../harness/spinner';
+import { productCard } from './loginJourneys';
 
 const TEMPLATE = 'Templates/app/data/default.json';
 const PRODUCTS = 'app/SearchProduct.ashx';
@@ -52,4 +54,31 @@ const faultJourney: Journey = {
   },
 };
 
-export const faultJourneys: Journey[] = [faultJourney];
+const lastHomeJourney: Journey = {
+  name: 'faults: a later start whose template fails shows the last home that loaded, after the client’s toast; its products open live pages',
+  allow: [{ matches: new RegExp(TEMPLATE.replace(/\./g, '\\.')), why: 'the template answers 500' }],
+  async run(visit) {
+    const { page, phone, sandbox } = visit;
+    const firstTab = TAB_BARS[0][0].title;
+    await visit.openApp();
+    await reachMainPage(visit);
+    await phone.see(firstTab);
+
+    await sandbox.controls.setFault(TEMPLATE, { status: 500 });
+    await page.reload();
+    const start = await phone.markTexts();
+    await reachMainPage(visit);
+    await phone.saw('Http status error [500]', start);
+    await noSpinnerStays(page);
+    // The home of the first visit, not an empty page with "加载失败".
+    await phone.control('tab', firstTab).waitFor();
+    await phone.button('全部分类').waitFor();
+    await phone.seeNo('加载失败');
+    // A kept product opens its page through the login check, as a fresh one does.
+    const card = productCard(phone, productsOf('101')[0].name);
+    await phone.scrollTo(card);
+    await phone.tap(card, () => seeLoginPage(visit));
+  },
+};
+
+export const faultJourneys: Journey[] = [faultJourney, lastHomeJourney];

@@ -184,23 +184,32 @@ const homePagingJourney: Journey = {
 };
 
 const blankHomeJourney: Journey = {
-  name: 'faults × a page with nothing yet: the first template hangs, then drips; a sign all along',
+  name: 'faults × a page with nothing yet: the first template hangs, then drips; a sign all along, then the home the first retry kept',
   allow: [
     ...matrixAllowances([reloadTemplate]),
     { matches: /\/Storage\/pics\//, why: 'the app opens anew while pictures are loading' },
   ],
   async run(visit) {
     const { phone, sandbox } = visit;
-    for (const fault of [faultCase('hang'), faultCase('a byte a second')]) {
-      await sandbox.controls.setFault(TEMPLATE, fault.fault);
-      await visit.openApp();
-      await reachMainPage(visit);
-      await phone.see('加载中...');
-      await phone.saw(fault.told!, 0, 30_000 + phone.timeout);
-      await phone.see('加载失败');
-      await sandbox.controls.clearFaults(TEMPLATE);
-      await phone.tap(phone.button('重新加载'), () => homeModulesShow(visit));
-    }
+    const [hang, drip] = [faultCase('hang'), faultCase('a byte a second')];
+    // A first start: nothing kept on the device yet, so the failure leaves its sign.
+    await sandbox.controls.setFault(TEMPLATE, hang.fault);
+    await visit.openApp();
+    await reachMainPage(visit);
+    await phone.see('加载中...');
+    await phone.saw(hang.told!, 0, 30_000 + phone.timeout);
+    await phone.see('加载失败');
+    await sandbox.controls.clearFaults(TEMPLATE);
+    await phone.tap(phone.button('重新加载'), () => homeModulesShow(visit));
+
+    // The next start: the sign while the template drips, then the home the retry kept.
+    await sandbox.controls.setFault(TEMPLATE, drip.fault);
+    await visit.openApp();
+    await reachMainPage(visit);
+    await phone.see('加载中...');
+    await phone.saw(drip.told!, 0, 30_000 + phone.timeout);
+    await homeModulesShow(visit);
+    await phone.seeNo('加载失败');
   },
 };
 
@@ -231,7 +240,7 @@ const passwordLogin: ScreenOperation = {
 async function freshCaptcha({ page, phone, sandbox }: Visit): Promise<void> {
   const picture = page.locator(`img[src*="${CAPTCHA_PICTURE}"]`).first();
   const before = await picture.getAttribute('src');
-  await phone.tap(phone.button('换一张'), () =>
+  await phone.tap(phone.button('图形码，换一张'), () =>
     eventually(async () => (await picture.getAttribute('src')) !== before),
   );
   const key = new URL((await picture.getAttribute('src')) ?? '').searchParams.get('t') ?? '';

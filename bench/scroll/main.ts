@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { type TimedRequest, startSandbox } from '../../sandbox/startSandbox';
+import { type SandboxControls, type TimedRequest, startSandbox } from '../../sandbox/startSandbox';
 import { exportPreview } from '../../e2e/harness/exportPreview';
 import { launchChromium } from '../../e2e/harness/findChromium';
 import { finish, printFigures } from '../goals';
@@ -20,6 +20,7 @@ import {
   startFrames,
   stopFrames,
 } from './pageProbes';
+import { firstPaintRuns } from './firstPaint';
 import { closePopUp, startAsCustomer } from './startAsCustomer';
 import { longestMainThreadTask } from './traceTasks';
 
@@ -211,17 +212,26 @@ async function main(): Promise<void> {
         webDir,
       );
     }
-    await run(sandbox.baseUrl, requests);
+    await run(sandbox.baseUrl, sandbox.controls, requests);
   } finally {
     await sandbox.close();
     await rm(workDir, { recursive: true, force: true });
   }
 }
 
-async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
+async function run(
+  baseUrl: string,
+  controls: SandboxControls,
+  requests: TimedRequest[],
+): Promise<void> {
   const { browser, found } = await launchChromium();
   console.log(`Browser: ${found.executablePath} (${found.source})`);
   try {
+    // --first-paint: only the start, several first visits.
+    if (process.argv.includes('--first-paint')) {
+      finish(await firstPaintRuns(browser, baseUrl, controls, requests, FIRST_LOAD_TIMEOUT));
+      return;
+    }
     const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 2,

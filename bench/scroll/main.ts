@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -9,17 +9,18 @@ import { type TimedRequest, startSandbox } from '../../sandbox/startSandbox';
 import { exportPreview } from '../../e2e/harness/exportPreview';
 import { launchChromium } from '../../e2e/harness/findChromium';
 import { finish, printFigures } from '../goals';
+import { type ScrollInput, scrollDown } from './fingerScroll';
 import {
   domNodes,
   footerText,
   installProbes,
   type ProbeState,
-  scrollToEnd,
   scrollOffset,
+  scrollToEnd,
   scrollToTop,
-  startFrames,
-  stopFrames,
 } from './pageProbes';
+import { scrollFigures } from './scrollFigures';
+import { type ScrollPass, scrollPass } from './scrollPass';
 import { closePopUp, startAsCustomer } from './startAsCustomer';
 import { longestMainThreadTask } from './traceTasks';
 
@@ -29,22 +30,23 @@ import { longestMainThreadTask } from './traceTasks';
 const CARDS = Number(process.env.BENCH_CARDS ?? 500);
 const PAGE = 10;
 const CPU_SLOWDOWN = 4;
-const SCROLL_MS = 5000;
+const SCROLL_DISTANCE = 10000;
 /** px a second; BENCH_SCROLL_SPEED changes it. */
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2000);
-const SCROLL_X = 6;
+/** A finger on the left column of cards, as a hand holds a phone. */
+const FINGER_X = 100;
+/** The wheel turns over the page's margin beside the cards: a phone has no pointer whose hover
+ * would redraw the cards passing under it. */
+const WHEEL_X = 6;
 const VIEWPORT = { width: 375, height: 812 };
+/** The grid's gap between two cards of a column at this width (24 of the 750 design units). */
+const CARD_GAP = (24 * VIEWPORT.width) / 750;
 const TEMPLATE = 'Templates/app/data/default.json';
 const PRODUCTS = 'app/SearchProduct.ashx';
 const FIRST_LOAD_TIMEOUT = 60000;
 const LOAD_TIMEOUT = 30000;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
-}
 
 async function until(check: () => boolean | Promise<boolean>, timeout: number, what: string) {
   const end = Date.now() + timeout;
@@ -126,54 +128,76 @@ function firstPaint(probe: ProbeState, requests: TimedRequest[]) {
   return { paint: probe.cardPaintedAt! - probe.mainPageAt!, requestTime, gaps };
 }
 
-interface ScrollPass {
-  scrolled: number;
-  elapsed: number;
-  fps: number;
-  p95: number;
-  longTasks: number;
+/**
+ * The wheel, unless BENCH_SCROLL_INPUT=touch asks for a finger and a finger's swipe moves the
+ * page. Headless Chromium's own touch gestures do not scroll the page, and touch events sent one
+ * by one arrive out of step with the screen: on a plain page with no script a finger's scroll
+ * drew only 47–56 frames a second where the wheel's drew 59–60. The wheel's gesture is paced by
+ * the browser's frames; it turns beside the cards, with no pointer hovering them.
+ */
+async function scrollInput(page: Page, cdp: CDPSession): Promise<ScrollInput> {
+  if (process.env.BENCH_SCROLL_INPUT !== 'touch') return 'wheel';
+  await page.evaluate(scrollToTop);
+  await page.waitForTimeout(500);
+  await scrollDown(cdp, 'touch', { x: FINGER_X, distance: 200, speed: 1000 });
+  await page.waitForTimeout(500);
+  const moved = (await page.evaluate(scrollOffset)) > 0;
+  return moved ? 'touch' : 'wheel';
 }
 
-/** From the top, one scroll of the wheel down the page; traced and profiled when asked. */
-async function scrollPass(page: Page, cdp: CDPSession, first: boolean): Promise<ScrollPass> {
-  await page.evaluate(scrollToTop);
-  await page.waitForTimeout(1500);
-  const browser = page.context().browser()!;
-  // BENCH_TRACE=file keeps a Chromium trace of the first scroll, for a look at where the time goes.
-  const tracePath = first ? process.env.BENCH_TRACE : undefined;
-  if (tracePath) {
-    await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-    });
-  }
-  // BENCH_PROFILE=file keeps a CPU profile of the first scroll (.cpuprofile, for DevTools).
-  const profilePath = first ? process.env.BENCH_PROFILE : undefined;
-  if (profilePath) await startProfile(cdp, 200);
-  await page.evaluate(startFrames);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    // The wheel turns over the page's margin beside the cards: a phone has no pointer whose
-    // hover would redraw the cards passing under it.
-    x: SCROLL_X,
-    y: VIEWPORT.height / 2,
-    yDistance: -(SCROLL_SPEED * SCROLL_MS) / 1000,
+/**
+ * The scroll passes: BENCH_SCROLL_PASSES (5) at the phone's speed, each beside a pass with the
+ * window frozen, in turns so that the machine's drift hits both alike; then BENCH_CARD_PASSES
+ * (3) pairs at this machine's speed, traced for the main thread's time per new card.
+ */
+async function interleavedPasses(
+  page: Page,
+  cdp: CDPSession,
+  input: ScrollInput,
+): Promise<ScrollPass[]> {
+  const results: ScrollPass[] = [];
+  const move = {
+    x: input === 'touch' ? FINGER_X : WHEEL_X,
+    distance: SCROLL_DISTANCE,
     speed: SCROLL_SPEED,
-    gestureSourceType: 'mouse',
-  });
-  const { frames, longTasks } = await page.evaluate(stopFrames);
-  // A scroll that did not move would time an idle page.
-  const scrolled = await page.evaluate(scrollOffset);
-  if (tracePath) writeFileSync(tracePath, await browser.stopTracing());
-  if (profilePath) await stopProfile(cdp, profilePath);
-  const elapsed = frames[frames.length - 1] - frames[0];
-  const deltas = frames.slice(1).map((t, i) => t - frames[i]);
-  const during = longTasks.filter((t) => t.start >= frames[0] && t.start <= frames.at(-1)!);
-  return {
-    scrolled,
-    elapsed,
-    fps: ((frames.length - 1) * 1000) / elapsed,
-    p95: percentile(deltas, 95),
-    longTasks: during.filter((t) => t.duration > 50).length,
   };
+  const rounds: { rate: number; count: number }[] = [
+    { rate: CPU_SLOWDOWN, count: Math.max(1, Number(process.env.BENCH_SCROLL_PASSES ?? 5)) },
+    { rate: 1, count: Math.max(1, Number(process.env.BENCH_CARD_PASSES ?? 3)) },
+  ];
+  for (const { rate, count } of rounds) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    for (let pair = 0; pair < count; pair++) {
+      for (const frozen of pair % 2 === 0 ? [false, true] : [true, false]) {
+        // BENCH_TRACE=file keeps a full trace of the first pass at the phone's speed;
+        // BENCH_PROFILE=file a CPU profile of it.
+        const first = rate === CPU_SLOWDOWN && pair === 0 && !frozen;
+        const profile = first ? process.env.BENCH_PROFILE : undefined;
+        if (profile) await startProfile(cdp, 200);
+        const result = await scrollPass(page, cdp, {
+          rate,
+          frozen,
+          input,
+          move,
+          tasks: rate === 1,
+          keepTrace: first ? process.env.BENCH_TRACE : undefined,
+          gap: CARD_GAP,
+        });
+        if (profile) await stopProfile(cdp, profile);
+        results.push(result);
+        console.log(
+          `  ${rate}× ${frozen ? 'frozen' : 'live  '}: scrolled ${result.scrolled.toFixed(0)} px, ` +
+            `compositor ${result.compositorFps.toFixed(1)}/s, main ${result.mainFps.toFixed(1)}/s, ` +
+            `p95 ${ms(result.p95)}, ${result.longTasks} long, ` +
+            `${(100 * result.unmounted).toFixed(1)} % unmounted, ${result.cardsMounted} cards` +
+            (rate === 1 ? `, busy ${ms(result.busy)}` : '') +
+            `  (load ${result.load.toFixed(1)})`,
+        );
+      }
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return results;
 }
 
 /**
@@ -284,47 +308,25 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
       if (cards % 100 === 0) console.log(`  ${cards} cards loaded`);
     }
 
-    // BENCH_SCROLL_PASSES=n scrolls down n times and takes the median pass: one pass varies
-    // by a third from run to run on this machine.
-    const passes = Math.max(1, Number(process.env.BENCH_SCROLL_PASSES ?? 1));
-    const results: ScrollPass[] = [];
-    for (let pass = 0; pass < passes; pass++) {
-      const result = await scrollPass(page, cdp, pass === 0);
-      console.log(
-        `  pass ${pass + 1}: scrolled ${result.scrolled.toFixed(0)} px in ${ms(result.elapsed)}, ` +
-          `${result.fps.toFixed(1)} frames a second, p95 ${ms(result.p95)}, ${result.longTasks} long tasks`,
-      );
-      results.push(result);
-    }
-    const { fps, p95, longTasks } = [...results].sort((x, y) => x.fps - y.fps)[
-      Math.floor(results.length / 2)
-    ];
+    const input = await scrollInput(page, cdp);
+    console.log(`Scrolling by ${input === 'touch' ? 'finger (touch events)' : 'mouse wheel'}`);
+    const passes = await interleavedPasses(page, cdp, input);
+    const scrolling = scrollFigures(passes, CPU_SLOWDOWN);
+
     const dom50 = domAt.get(50)!;
     const dom500 = domAt.get(CARDS)!;
     const load50 = loadTasks.get(50)!;
     const load500 = loadTasks.get(CARDS)!;
 
+    const loads = loadavg().map((value) => value.toFixed(1));
+    const scrollMet = printFigures(
+      `Home page, ${CARDS} cards, ${VIEWPORT.width} × ${VIEWPORT.height}, scrolled ${SCROLL_DISTANCE} px at ` +
+        `${SCROLL_SPEED} px a second; medians of the passes, beside the frozen passes of the same run`,
+      scrolling,
+    );
     const met = printFigures(
-      `Home page, ${CARDS} cards, ${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
+      `Loading, CPU ${CPU_SLOWDOWN}× slower (load average now ${loads.join(', ')})`,
       [
-        {
-          label: 'frames a second while scrolling',
-          value: fps.toFixed(1),
-          goal: '≥ 55',
-          met: fps >= 55,
-        },
-        {
-          label: '95th percentile frame time',
-          value: ms(p95),
-          goal: '≤ 20 ms',
-          met: p95 <= 20,
-        },
-        {
-          label: 'long tasks over 50 ms while scrolling',
-          value: `${longTasks}`,
-          goal: '0',
-          met: longTasks === 0,
-        },
         {
           label: `DOM nodes at 50 / ${CARDS} cards`,
           value: `${dom50} / ${dom500} (${(dom500 / dom50).toFixed(2)}×)`,
@@ -340,7 +342,7 @@ async function run(baseUrl: string, requests: TimedRequest[]): Promise<void> {
         firstFigure,
       ],
     );
-    finish(met);
+    finish(scrollMet && met);
   } finally {
     await browser.close();
   }

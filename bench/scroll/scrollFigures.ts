@@ -31,16 +31,25 @@ export function msPerCard(passes: readonly ScrollPass[]): number[] {
   return perCard;
 }
 
+const of = (list: readonly ScrollPass[], pick: (p: ScrollPass) => number) => median(list.map(pick));
+
 /**
  * The scroll's figures against their goals: the live passes at `slowdown` beside the frozen
- * ones of the same run, which mount nothing and so are what the page can do at best.
+ * ones of the same run, which mount nothing and so are what the page can do at best, and beside
+ * the live passes of a second build run in turns with them, when there is one. The time per new
+ * card is held against the second build's when there is one, else against the earlier figure.
  */
-export function scrollFigures(passes: readonly ScrollPass[], slowdown: number): Figure[] {
+export function scrollFigures(
+  passes: readonly ScrollPass[],
+  slowdown: number,
+  besidePasses?: readonly ScrollPass[],
+): Figure[] {
   const slow = passes.filter((p) => p.rate === slowdown);
   const live = slow.filter((p) => !p.frozen);
   const frozen = slow.filter((p) => p.frozen);
-  const of = (list: readonly ScrollPass[], pick: (p: ScrollPass) => number) =>
-    median(list.map(pick));
+  const other = besidePasses?.filter((p) => p.rate === slowdown && !p.frozen) ?? [];
+  const and = (pick: (p: ScrollPass) => number, format: (value: number) => string) =>
+    other.length > 0 ? `, beside ${format(of(other, pick))}` : '';
   const compositor = of(live, (p) => p.compositorFps);
   const main = of(live, (p) => p.mainFps);
   const mainCeiling = of(frozen, (p) => p.mainFps);
@@ -49,6 +58,8 @@ export function scrollFigures(passes: readonly ScrollPass[], slowdown: number): 
   const unmounted = of(live, (p) => p.unmounted);
   const perCard = msPerCard(passes);
   const cardCost = perCard.length > 0 ? median(perCard) : NaN;
+  const besideCards = besidePasses ? msPerCard(besidePasses) : [];
+  const earlier = besideCards.length > 0 ? median(besideCards) : EARLIER_MS_PER_CARD;
   const loads = (list: readonly ScrollPass[]) =>
     `load ${range(
       list.map((p) => p.load),
@@ -59,7 +70,10 @@ export function scrollFigures(passes: readonly ScrollPass[], slowdown: number): 
     {
       label: `compositor frames a second ${at}`,
       value: compositor.toFixed(1),
-      beside: `frozen ${of(frozen, (p) => p.compositorFps).toFixed(1)}, ${loads(slow)}`,
+      beside: `frozen ${of(frozen, (p) => p.compositorFps).toFixed(1)}${and(
+        (p) => p.compositorFps,
+        (v) => v.toFixed(1),
+      )}, ${loads(slow)}`,
       goal: '≥ 59',
       met: compositor >= 59,
     },
@@ -72,21 +86,27 @@ export function scrollFigures(passes: readonly ScrollPass[], slowdown: number): 
       beside: `frozen ${mainCeiling.toFixed(1)} (${range(
         frozen.map((p) => p.mainFps),
         1,
-      )})`,
+      )})${and(
+        (p) => p.mainFps,
+        (v) => v.toFixed(1),
+      )}`,
       goal: `≥ frozen − 2`,
       met: main >= mainCeiling - 2,
     },
     {
       label: `95th percentile frame time ${at}`,
       value: `${p95.toFixed(0)} ms`,
-      beside: `frozen ${of(frozen, (p) => p.p95).toFixed(0)} ms`,
+      beside: `frozen ${of(frozen, (p) => p.p95).toFixed(0)} ms${and(
+        (p) => p.p95,
+        (v) => `${v.toFixed(0)} ms`,
+      )}`,
       goal: '≤ 17 ms',
       met: p95 <= 17,
     },
     {
       label: `long tasks over 50 ms ${at}`,
       value: `${longTasks} (all passes ${live.reduce((sum, p) => sum + p.longTasks, 0)})`,
-      beside: `frozen ${of(frozen, (p) => p.longTasks)}`,
+      beside: `frozen ${of(frozen, (p) => p.longTasks)}${and((p) => p.longTasks, String)}`,
       goal: '0',
       met: longTasks === 0,
     },
@@ -96,16 +116,20 @@ export function scrollFigures(passes: readonly ScrollPass[], slowdown: number): 
         live.map((p) => 100 * p.unmounted),
         1,
       )} %)`,
-      beside: `frozen ${percent(of(frozen, (p) => p.unmounted))}`,
+      beside: `frozen ${percent(of(frozen, (p) => p.unmounted))}${and((p) => p.unmounted, percent)}`,
       goal: '0 %',
       met: unmounted === 0,
     },
     {
       label: 'main-thread time per new card at 1×',
       value: `${cardCost.toFixed(1)} ms (${perCard.map((v) => v.toFixed(1)).join(', ')})`,
-      beside: `earlier ${EARLIER_MS_PER_CARD.toFixed(1)} ms, ${loads(passes.filter((p) => p.rate === 1))}`,
-      goal: `≤ ${(EARLIER_MS_PER_CARD / 2).toFixed(1)} ms`,
-      met: cardCost <= EARLIER_MS_PER_CARD / 2,
+      beside:
+        (besideCards.length > 0
+          ? `beside ${earlier.toFixed(1)} ms (${besideCards.map((v) => v.toFixed(1)).join(', ')}), `
+          : '') +
+        `earlier ${EARLIER_MS_PER_CARD.toFixed(1)} ms, ${loads(passes.filter((p) => p.rate === 1))}`,
+      goal: `≤ ${(earlier / 2).toFixed(1)} ms`,
+      met: cardCost <= earlier / 2,
     },
   ];
 }

@@ -185,7 +185,10 @@ export function EasyRefresh({
               stickyHeaderIndices={stickyHeaderIndices}
               onScroll={onScroll}
               onViewport={(height) => session.onViewport(height)}
-              onContent={(height) => session.onContent(height)}
+              onContent={(height) => {
+                session.onContent(height);
+                scrollController?.updateContentHeight();
+              }}
             >
               {children}
               {onLoad && (

@@ -19,6 +19,9 @@ const TEMPLATE = 'Templates/app/data/default.json';
 const PRODUCTS = 'app/SearchProduct.ashx';
 const FIRST_LOAD_TIMEOUT = 60000;
 const LOAD_TIMEOUT = 30000;
+/** Pulls tried for one load more, and how long one waits for the app to ask for the pages. */
+const PULLS = 3;
+const PULL_ANSWER_TIMEOUT = 5000;
 
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -166,7 +169,6 @@ async function loadMore(session: HomeSession, traced: boolean): Promise<number> 
     LOAD_TIMEOUT,
     'idle footer',
   );
-  await page.evaluate(scrollToEnd);
   const asked = requests.filter((r) => r.path === PRODUCTS).length;
   const profilePath = traced ? process.env.BENCH_PROFILE_LOAD : undefined;
   if (profilePath) await startProfile(cdp, 100);
@@ -175,17 +177,29 @@ async function loadMore(session: HomeSession, traced: boolean): Promise<number> 
       categories: ['disabled-by-default-devtools.timeline'],
     });
   }
-  const x = VIEWPORT.width / 2;
-  await page.mouse.move(x, 600);
-  await page.mouse.down();
-  for (let y = 600; y >= 240; y -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
-  // Both tab bars ask for their next page; then the footer reports the load done.
-  await until(
-    () => requests.filter((r) => r.path === PRODUCTS).length >= asked + 2,
-    LOAD_TIMEOUT,
-    'the next product pages',
-  );
+  // Both tab bars ask for their next page; then the footer reports the load done. A pull that
+  // began before the page's end had settled (the grid grows as its cards report) is a scroll:
+  // pull again.
+  const asking = () => requests.filter((r) => r.path === PRODUCTS).length >= asked + 2;
+  for (let attempt = 1; ; attempt++) {
+    await page.evaluate(scrollToEnd);
+    const x = VIEWPORT.width / 2;
+    await page.mouse.move(x, 600);
+    await page.mouse.down();
+    for (let y = 600; y >= 240; y -= 30) await page.mouse.move(x, y);
+    await page.mouse.up();
+    try {
+      await until(
+        asking,
+        attempt < PULLS ? PULL_ANSWER_TIMEOUT : LOAD_TIMEOUT,
+        'the next product pages',
+      );
+      break;
+    } catch (error) {
+      if (attempt >= PULLS) throw error;
+      console.log(`  ${session.label}: a pull at the end loaded nothing; pulling again`);
+    }
+  }
   await until(
     async () => ['加载完成', '没有更多数据'].includes(await page.evaluate(footerText)),
     LOAD_TIMEOUT,

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../config/theme';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { DRAG_SLOP, PRESS_INK_DELAY_MS } from './GridPress';
+import { READY_WAIT_MS } from './MasonryWindow';
 
 import { MasonryGrid, NEW_CARDS_PER_FRAME, type MasonryRenderItem } from './MasonryGrid';
 import type { ScrollPosition } from './MasonryWindow';
@@ -46,6 +47,9 @@ class FakeScroll implements ScrollPosition {
   removeContentListener(listener: () => void) {
     this.contentListeners.delete(listener);
   }
+  notify() {
+    this.listeners.forEach((listener) => listener());
+  }
   contentChanged() {
     act(() => this.contentListeners.forEach((listener) => listener()));
   }
@@ -56,9 +60,15 @@ class FakeScroll implements ScrollPosition {
   }
 }
 
-function grid(data: Card[], scroll?: ScrollPosition, onPressItem?: (card: Card) => void) {
+function grid(
+  data: Card[],
+  scroll?: ScrollPosition,
+  onPressItem?: (card: Card) => void,
+  prepareItem?: (card: Card, ready: () => void) => () => void,
+) {
   return (
     <MasonryGrid
+      prepareItem={prepareItem}
       data={data}
       keyOf={keyOf}
       renderItem={renderCard}
@@ -180,6 +190,61 @@ describe('MasonryGrid', () => {
     await frames();
     await scroll.scrollTo(40);
     expect(drawn.slice(once).filter((id) => first.some((card) => card.id === id))).toEqual([]);
+  });
+});
+
+describe('MasonryGrid: cards that get ready before they mount', () => {
+  // A grid 20000 px down the page: its first screens are below the screen.
+  beforeEach(() => {
+    jest
+      .spyOn(
+        View.prototype as never as { measureInWindow: (done: unknown) => void },
+        'measureInWindow',
+      )
+      .mockImplementation(function (done: unknown) {
+        (done as (x: number, y: number, w: number, h: number) => void)(0, 1500, 210, 60000);
+      });
+  });
+
+  /** A few frames, far shorter than a card waits to be ready. */
+  const fewFrames = async () => {
+    for (let frame = 0; frame < 5; frame++) {
+      await act(async () => {
+        jest.advanceTimersByTime(16);
+      });
+    }
+  };
+
+  it('mounts a card once it is ready, or once it has waited long enough', async () => {
+    const readies = new Map<string, () => void>();
+    const prepare = jest.fn((card: Card, ready: () => void) => {
+      readies.set(card.id, ready);
+      return () => readies.delete(card.id);
+    });
+    render(grid(cards(4, 100), new FakeScroll(), undefined, prepare));
+    await fewFrames();
+    // The first card mounted with the first draw, before the grid knew where it is; the others
+    // are below the screen and wait.
+    expect(mounted()).toEqual(['c0']);
+    act(() => readies.get('c2')!());
+    await fewFrames();
+    expect(mounted()).toEqual(['c0', 'c2']);
+    await act(async () => {
+      jest.advanceTimersByTime(READY_WAIT_MS);
+    });
+    await fewFrames();
+    expect(mounted()).toEqual(['c0', 'c1', 'c2', 'c3']);
+  });
+
+  it('mounts a card on the screen at once, ready or not', async () => {
+    const scroll = new FakeScroll();
+    render(grid(cards(4, 100), scroll, undefined, () => () => {}));
+    await fewFrames();
+    expect(mounted()).toEqual(['c0']);
+    scroll.offset = 1500;
+    act(() => scroll.notify());
+    await fewFrames();
+    expect(mounted()).toEqual(['c0', 'c1', 'c2', 'c3']);
   });
 });
 

@@ -15,6 +15,7 @@ import { MasonryGrid, type MasonryRenderItem } from './MasonryGrid';
 import { forgetImageSizesForTests } from './useImageSize';
 import {
   openProductDetails,
+  prepareProductCard,
   productCardRadius,
   productCardWidth,
   salePriceText,
@@ -192,6 +193,32 @@ describe('WaterfallFlow: reporting its height', () => {
     screen.unmount();
     reporting('upload/7.jpg');
     expect(answers.map((answer) => answer.uri)).toHaveLength(2);
+  });
+});
+
+describe('prepareProductCard', () => {
+  it.each([
+    ['loaded', (answer: (typeof answers)[number]) => answer.success(600, 900)],
+    ['failed', (answer: (typeof answers)[number]) => answer.failure()],
+  ])('is ready once its picture has %s, at the next frame', (_, settle) => {
+    const ready = jest.fn();
+    prepareProductCard(productOf({ imageUrl1: 'upload/7.jpg' }), ready);
+    settle(answers[0]);
+    expect(ready).not.toHaveBeenCalled();
+    nextFrame();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('is ready at once without a picture, or with one whose size is known', () => {
+    const none = jest.fn();
+    prepareProductCard(productOf({ imageUrl1: '' }), none);
+    expect(none).toHaveBeenCalledTimes(1);
+    prepareProductCard(productOf({ imageUrl1: 'upload/7.jpg' }), () => {});
+    answers[0].success(600, 900);
+    const known = jest.fn();
+    prepareProductCard(productOf({ imageUrl1: 'upload/7.jpg' }), known);
+    expect(known).toHaveBeenCalledTimes(1);
+    expect(answers).toHaveLength(1);
   });
 });
 

@@ -23,6 +23,9 @@ export function forgetImageSizesForTests(): void {
   knownSizes.clear();
   failed.clear();
   asked.clear();
+  watchers.clear();
+  toTell.clear();
+  telling = null;
 }
 
 /**

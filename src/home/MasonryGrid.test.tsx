@@ -215,36 +215,39 @@ describe('MasonryGrid: cards that get ready before they mount', () => {
     }
   };
 
+  // The first draw mounts the first cards before the grid knows where it is.
+  const firstDrawn = cards(NEW_CARDS_PER_FRAME).map((card) => card.id);
+  const all = cards(12).map((card) => card.id);
+
   it('mounts a card once it is ready, or once it has waited long enough', async () => {
     const readies = new Map<string, () => void>();
     const prepare = jest.fn((card: Card, ready: () => void) => {
       readies.set(card.id, ready);
       return () => readies.delete(card.id);
     });
-    render(grid(cards(4, 100), new FakeScroll(), undefined, prepare));
+    render(grid(cards(12, 100), new FakeScroll(), undefined, prepare));
     await fewFrames();
-    // The first card mounted with the first draw, before the grid knew where it is; the others
-    // are below the screen and wait.
-    expect(mounted()).toEqual(['c0']);
-    act(() => readies.get('c2')!());
+    // The others are below the screen and wait.
+    expect(mounted()).toEqual(firstDrawn);
+    act(() => readies.get('c10')!());
     await fewFrames();
-    expect(mounted()).toEqual(['c0', 'c2']);
+    expect(mounted()).toEqual([...firstDrawn, 'c10']);
     await act(async () => {
       jest.advanceTimersByTime(READY_WAIT_MS);
     });
     await fewFrames();
-    expect(mounted()).toEqual(['c0', 'c1', 'c2', 'c3']);
+    expect(mounted()).toEqual(all);
   });
 
   it('mounts a card on the screen at once, ready or not', async () => {
     const scroll = new FakeScroll();
-    render(grid(cards(4, 100), scroll, undefined, () => () => {}));
+    render(grid(cards(12, 100), scroll, undefined, () => () => {}));
     await fewFrames();
-    expect(mounted()).toEqual(['c0']);
+    expect(mounted()).toEqual(firstDrawn);
     scroll.offset = 1500;
     act(() => scroll.notify());
     await fewFrames();
-    expect(mounted()).toEqual(['c0', 'c1', 'c2', 'c3']);
+    expect(mounted()).toEqual(all);
   });
 });
 

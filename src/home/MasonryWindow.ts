@@ -26,11 +26,13 @@ export interface CellPlace {
   style: StyleProp<ViewStyle>;
 }
 
-// One. Each frame that adds cards pays for a whole pass of the browser's layout and paint, so
-// two or more a frame looked cheaper; in interleaved runs of the scroll bench at 4× slowdown
-// (5-pass medians) two a frame scrolled at 33–46 frames a second against 34–37 for one, with a
-// worse p95 in three runs of four, and three or four had more long tasks.
-export const NEW_CARDS_PER_FRAME = 1;
+// Four. A frame that adds cards pays for a whole pass of the browser's style, layout and paint
+// whatever their number, and the cards' drawing is sliced between frames (a transition), so a
+// few at once cost the frames less than one a frame: in one run of the scroll bench at 4×
+// slowdown, builds taking turns, four a frame scrolled at 41 main-thread frames a second against
+// 36 for one, with the same p95 and no long task. (When cards were drawn all at once, one a
+// frame did best.)
+export const NEW_CARDS_PER_FRAME = 4;
 
 /**
  * A card waits this long at most for what it needs before it mounts (its picture's size): a card

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image } from 'react-native';
 
+import { askImageSize } from './askImageSize';
 import { useStoreValue } from './useStoreValue';
 
 export interface ImageSize {
@@ -48,7 +48,7 @@ export function measureImage(
     if (live) onFailure?.();
   };
   try {
-    Image.getSize(
+    askImageSize(
       uri,
       (width, height) => {
         if (width > 0 && height > 0) {

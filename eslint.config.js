@@ -49,6 +49,79 @@ const SCREENS = [
   'src/h5_payment/H5PayWidget.tsx',
 ];
 
+// The layers of docs/ARCHITECTURE.md, top first; imports point down only. The root composes
+// them all (it may import anything).
+const COMPOSITION = [
+  'src/main.tsx',
+  'src/MyApp.tsx',
+  'src/navigation/AppNavigator.tsx',
+  'src/navigation/pages.tsx',
+];
+const PAGES = [
+  'src/StartPage.tsx',
+  'src/LaunchPage.tsx',
+  'src/MainPage.tsx',
+  'src/Tabs.tsx',
+  'src/PopUpAd.tsx',
+  'src/TabShown.ts',
+  'src/home',
+  'src/mine',
+  'src/category',
+  'src/pay',
+  'src/shoppingcart',
+];
+// Shared controls, dialogs and the web page host: below the pages that use them.
+const WIDGETS = ['src/widgets'];
+const HUB = ['src/bloc'];
+const SERVICES = ['src/utils', 'src/h5_payment', 'src/installer', 'src/config'];
+const PAGE_STACK = [
+  'src/navigation/PageStack.ts',
+  'src/navigation/routes.ts',
+  'src/navigation/pageTransitions.ts',
+];
+const PLATFORM = ['src/platform'];
+
+const upward = (target, from, message, except) =>
+  from.map((layer) => ({ target, from: layer, message, ...(except?.[layer] ?? {}) }));
+
+const LAYER_ZONES = [
+  ...upward(WIDGETS, [...COMPOSITION, ...PAGES], 'A widget never imports a page or the root.'),
+  ...upward(HUB, [...COMPOSITION, ...PAGES, ...WIDGETS], 'The hub never imports a screen.', {
+    // The hub opens the update dialog as an app-wide service, like a toast.
+    'src/widgets': { except: ['./UploadApkDialog.tsx'] },
+  }),
+  ...upward(
+    SERVICES,
+    [...COMPOSITION, ...PAGES, ...WIDGETS, ...HUB],
+    'Services and rules never import the hub or a screen.',
+  ),
+  ...upward(
+    PAGE_STACK,
+    [...COMPOSITION, ...PAGES, ...WIDGETS, ...HUB, ...SERVICES],
+    'The page stack imports only the navigation library and its routes.',
+  ),
+  ...upward(
+    PLATFORM,
+    [...COMPOSITION, ...PAGES, ...WIDGETS, ...HUB, ...SERVICES, 'src/navigation'],
+    'A platform seam wraps its library and imports nothing of the app above it.',
+    {
+      // Leaves every layer may use.
+      'src/utils': {
+        except: ['./inBackground.ts', './http/maskSecrets.ts', './webview/bridgeOrigin.ts'],
+      },
+      'src/config': { except: ['./theme.ts'] },
+    },
+  ),
+];
+
+// Only the member session changes the member in memory, so that memory, the stored member and
+// what the screens show change together.
+const MEMBER_MEMORY = {
+  regex: '(^|/)session/currentMember$',
+  importNames: ['setCurrentMemberInMemory'],
+  message: 'Only the member session (utils/session/MemberSession) changes the member in memory.',
+};
+
 // rxjs's main entry brings every operator into the bundles; the app's subjects come from
 // src/utils/subjects.ts and only types from 'rxjs'.
 const RXJS_MAIN_ENTRY = {
@@ -116,7 +189,6 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
-      // Only the UserUtil–Api pair may import each other (see the two imports).
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
@@ -126,7 +198,8 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
-      'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES] }],
+      'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES, MEMBER_MEMORY] }],
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [RXJS_MAIN_ENTRY] }],
       'no-restricted-syntax': ['error', ...COLOUR_AND_SIZE_LITERALS, ...BACKGROUND_COPIES],
     },
@@ -134,12 +207,18 @@ module.exports = defineConfig([
   {
     files: SCREENS,
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES, HTTP] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES, HTTP, MEMBER_MEMORY] }],
+    },
   },
   {
     files: ['src/platform/**'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/utils/session/MemberSession.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES] }] },
   },
   {
     files: ['src/config/theme.ts', 'src/utils/ScreenUtil.ts'],

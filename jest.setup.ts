@@ -31,6 +31,8 @@ jest.mock('jpush-react-native', () => ({
     removeListener: jest.fn(),
     setAlias: jest.fn(),
     updateTags: jest.fn(),
+    deleteAlias: jest.fn(),
+    deleteTags: jest.fn(),
     setBadge: jest.fn(),
     requestPermission: jest.fn(),
   },

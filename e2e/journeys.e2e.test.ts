@@ -3,6 +3,7 @@ import { describeJourneys } from './harness/describeJourneys';
 import { aboutJourneys } from './journeys/aboutJourneys';
 import { checkoutJourneys } from './journeys/checkoutJourneys';
 import { faultJourneys } from './journeys/faultJourneys';
+import { faultMatrixJourneys } from './journeys/faultMatrixJourneys';
 import { firstVisitJourneys } from './journeys/firstVisitJourneys';
 import { homeJourneys } from './journeys/homeJourneys';
 import { loginJourneys } from './journeys/loginJourneys';
@@ -18,4 +19,5 @@ describeJourneys([
   ...messageJourneys,
   ...aboutJourneys,
   ...faultJourneys,
+  ...faultMatrixJourneys,
 ]);

@@ -33,8 +33,48 @@ const NETWORK_FAILURE = 'Failed to fetch';
 /** 张小饼: a name, 9 unread messages, orders. */
 const MEMBER = DEMO_ACCOUNTS[0];
 
-/** Every picture on the screen has loaded and the fonts are there. */
-export async function settled({ page, phone }: Visit): Promise<void> {
+/**
+ * Answers, in the page, whether nothing on the screen moved or faded in 6 frames in a row (within
+ * 60 frames): a page sliding in, a toast fading in. Plain text: the script runner's transforms
+ * would bring helpers into a function that the page lacks.
+ */
+const STILL_SCRIPT = `new Promise((done) => {
+  const look = () => Array.from(document.querySelectorAll('body *'), (element) => {
+    const box = element.getBoundingClientRect();
+    const faded = (element.getAttribute('style') || '').includes('opacity')
+      ? getComputedStyle(element).opacity
+      : '';
+    return [box.x, box.y, box.width, box.height].map(Math.round).join(',') + ',' + faded;
+  }).join(';');
+  let last = look();
+  let still = 0;
+  let left = 60;
+  const next = () => {
+    const now = look();
+    still = now === last ? still + 1 : 0;
+    last = now;
+    if (still >= 6) done(true);
+    else if (--left <= 0) done(false);
+    else requestAnimationFrame(next);
+  };
+  requestAnimationFrame(next);
+})`;
+
+/**
+ * Waits until nothing on the screen moves or fades any more. The carousels turn by themselves
+ * now and then, so a short calm is enough.
+ */
+async function untilStill({ page, phone }: Visit): Promise<void> {
+  await eventually(
+    () => page.evaluate(STILL_SCRIPT) as Promise<boolean>,
+    'the screen to come to rest',
+    phone.timeout,
+  );
+}
+
+/** Every picture on the screen has loaded, the fonts are there and nothing moves any more. */
+export async function settled(visit: Visit): Promise<void> {
+  const { page, phone } = visit;
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await eventually(
     () =>
@@ -49,6 +89,7 @@ export async function settled({ page, phone }: Visit): Promise<void> {
     'the pictures on the screen to load',
     phone.timeout,
   );
+  await untilStill(visit);
 }
 
 async function home(visit: Visit): Promise<void> {
@@ -171,6 +212,13 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    file: 'app-closed',
+    async reach({ openApp, phone }) {
+      await openApp();
+      await phone.tap(phone.button('不同意'), () => phone.see('应用已关闭'));
+    },
+  },
+  {
     file: 'home-top',
     async reach(visit) {
       await home(visit);
@@ -180,10 +228,40 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    file: 'home-loading',
+    async reach(visit) {
+      // The template does not come: the page says it is on its way.
+      await visit.sandbox.controls.setFault('Templates/app/data/default.json', { hang: true });
+      await visit.openApp();
+      await reachMainPage(visit);
+      await visit.phone.see('加载中...');
+    },
+  },
+  {
+    file: 'home-load-failed',
+    async reach(visit) {
+      await visit.sandbox.controls.setFault('Templates/app/data/default.json', { status: 500 });
+      await visit.openApp();
+      await reachMainPage(visit);
+      await visit.phone.see('加载失败');
+      await visit.phone.see('重新加载');
+      await visit.phone.seeNo('Http status error [500]');
+    },
+  },
+  {
     file: 'home-waterfall',
     async reach(visit) {
       await home(visit);
       await visit.phone.scrollTo(visit.phone.text('新品推荐'), { top: 60, bottom: 200 });
+    },
+  },
+  {
+    file: 'home-empty-category',
+    async reach(visit) {
+      const { phone } = visit;
+      await home(visit);
+      await phone.scrollTo(phone.text('节日礼盒'), { top: 60, bottom: 200 });
+      await phone.tap('节日礼盒', () => phone.see('该分类暂无商品'));
     },
   },
   {
@@ -257,6 +335,30 @@ export const SCREENS: Screen[] = [
       await page.getByRole('img', { name: '未读' }).first().waitFor();
     },
   },
+  {
+    file: 'message-centre-load-failed',
+    async reach(visit) {
+      const { page, phone, sandbox } = visit;
+      await member(visit);
+      await sandbox.controls.setFault('app/GetMessage.ashx', { status: 500 });
+      const messages = page.getByRole('button', { name: '消息', exact: true });
+      await phone.tap(messages.filter({ visible: true }), () => phone.see('加载失败'));
+      await phone.see('重新加载');
+      await phone.seeNo('Http status error [500]');
+    },
+  },
+  {
+    file: 'message-centre-end',
+    async reach(visit) {
+      const { page, phone } = visit;
+      // Seven messages: the end marker shows under them at once.
+      await openAppAsMember(visit, DEMO_ACCOUNTS[1]);
+      await phone.seeNo('登录成功');
+      const messages = page.getByRole('button', { name: '消息', exact: true });
+      await phone.tap(messages.filter({ visible: true }), () => phone.see('清除未读'));
+      await phone.scrollTo(phone.text('没有更多消息'));
+    },
+  },
   { file: 'about', reach: aboutPage },
   {
     file: 'update-dialog',
@@ -265,6 +367,17 @@ export const SCREENS: Screen[] = [
       await aboutPage(visit);
       await sandbox.controls.setVersion('android', 'newer');
       await phone.tap(phone.button('检查更新'), () => phone.see('版本更新'));
+    },
+  },
+  {
+    file: 'update-in-preview',
+    async reach(visit) {
+      const { phone, sandbox } = visit;
+      await aboutPage(visit);
+      await sandbox.controls.setVersion('android', 'newer');
+      await phone.tap(phone.button('检查更新'), () => phone.see('版本更新'));
+      // The preview installs nothing; it says where an update is installed.
+      await phone.tap(phone.button('立即安装'), () => phone.see('请在手机App中安装新版本'));
     },
   },
   {

@@ -5,7 +5,8 @@ import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
 import { version } from '../package.json';
-import { makeScratchProject, runExpo, runNodeScript } from '../scripts/runExpo';
+import { makeScratchProject, PROJECT_ROOT, runExpo, runNodeScript } from '../scripts/runExpo';
+import { EXIT_PROCESS_FUNCTION, PROCESS_EXIT_MODULE } from '../src/platform/processExit/moduleName';
 import { buildNumberOf } from './buildNumberOf';
 
 // Release settings unlike the development ones, so every value below can only have come from
@@ -60,6 +61,9 @@ interface Generated {
   pbxproj: string;
   appDelegate: string;
   bridgingHeader: string;
+  settingsGradle: string;
+  /** The Expo modules autolinking puts into the Android app, by package. */
+  expoModules: ExpoModule[];
   embeddedConfig: { version?: string; extra?: Record<string, string> };
 }
 
@@ -89,8 +93,15 @@ function mergePermissions(app: Element, libraries: Iterable<Element>): Set<strin
   return merged;
 }
 
-/** The folders of every Android library that autolinking puts into the app. */
-async function androidLibraryFolders(cwd: string): Promise<string[]> {
+interface ExpoModule {
+  packageName: string;
+  projects?: { sourceDir: string; modules?: { classifier: string }[] }[];
+}
+
+/** Every Android library that autolinking puts into the app: its folders and the Expo modules. */
+async function androidLibraries(
+  cwd: string,
+): Promise<{ folders: string[]; expoModules: ExpoModule[] }> {
   const autolinking = (args: string[]) =>
     runNodeScript('expo/bin/autolinking', [...args, '--platform', 'android', '--json'], { cwd });
   const [expoModules, reactNative] = await Promise.all([
@@ -100,9 +111,8 @@ async function androidLibraryFolders(cwd: string): Promise<string[]> {
   if (expoModules.code || reactNative.code)
     throw new Error(expoModules.output + reactNative.output);
   const folders = new Set<string>();
-  for (const module of JSON.parse(expoModules.output).modules as {
-    projects?: { sourceDir: string }[];
-  }[]) {
+  const modules = JSON.parse(expoModules.output).modules as ExpoModule[];
+  for (const module of modules) {
     for (const project of module.projects ?? []) folders.add(project.sourceDir);
   }
   for (const dependency of Object.values(
@@ -114,7 +124,7 @@ async function androidLibraryFolders(cwd: string): Promise<string[]> {
     const dir = dependency.platforms?.android?.sourceDir;
     if (dir) folders.add(dir);
   }
-  return [...folders];
+  return { folders: [...folders], expoModules: modules };
 }
 
 beforeAll(async () => {
@@ -134,7 +144,7 @@ beforeAll(async () => {
       cwd: malformedRoot,
       env: { ...releaseEnv, EXPO_PUBLIC_WECHAT_APP_ID: 'wx-not-an-id' },
     }),
-    androidLibraryFolders(root),
+    androidLibraries(root),
   ]);
   if (first.code) throw new Error(`prebuild failed:\n${first.output}`);
   failures.missing = missing.code ? missing.output : '(prebuild succeeded)';
@@ -160,7 +170,7 @@ beforeAll(async () => {
   const iosApp = join(ios, 'Lomiva');
   const manifest = await readManifest(join(android, 'app/src/main/AndroidManifest.xml'));
   const libraryManifests = new Map<string, Element>();
-  for (const folder of libraries) {
+  for (const folder of libraries.folders) {
     const path = join(folder, 'src/main/AndroidManifest.xml');
     if (existsSync(path)) libraryManifests.set(folder, await readManifest(path));
   }
@@ -177,6 +187,8 @@ beforeAll(async () => {
     pbxproj: readFileSync(join(ios, 'Lomiva.xcodeproj/project.pbxproj'), 'utf8'),
     appDelegate: readFileSync(join(iosApp, 'AppDelegate.swift'), 'utf8'),
     bridgingHeader: existsSync(bridgingHeader) ? readFileSync(bridgingHeader, 'utf8') : '',
+    settingsGradle: readFileSync(join(android, 'settings.gradle'), 'utf8'),
+    expoModules: libraries.expoModules,
     embeddedConfig: embedded,
   };
 }, 240_000);
@@ -214,6 +226,17 @@ function fileProvider(g: Generated): boolean {
   const text = existsSync(paths) ? readFileSync(paths, 'utf8') : '';
   // The installer hands over a package downloaded into the app's files or cache folder.
   return text.includes('<files-path') && text.includes('<cache-path');
+}
+
+const PROCESS_EXIT_CLASS = 'com.lomiva.processexit.ProcessExitModule';
+const PROCESS_EXIT_SOURCE = 'src/main/java/com/lomiva/processexit/ProcessExitModule.kt';
+
+/** The Android projects of the app's own process-exit module among the linked modules. */
+function processExitProjects(g: Generated) {
+  const folder = join(PROJECT_ROOT, 'modules', 'process-exit', 'android');
+  return g.expoModules
+    .flatMap((module) => module.projects ?? [])
+    .filter((project) => project.sourceDir === folder);
 }
 
 const entries: [string, (g: Generated) => boolean][] = [
@@ -270,6 +293,39 @@ const entries: [string, (g: Generated) => boolean][] = [
     ],
   ),
   ["merged manifest: the file provider behind the installer's content URI", fileProvider],
+  // The app's own native module that ends the process
+  [
+    'settings.gradle: Expo modules are linked into the build',
+    (g) => once(occurrences(g.settingsGradle, 'expoAutolinking.useExpoModules()')),
+  ],
+  [
+    'autolinking: the process-exit module of modules/, for Android',
+    (g) => {
+      const found = processExitProjects(g);
+      return (
+        once(found.length) &&
+        found[0].modules?.map((m) => m.classifier).join() === PROCESS_EXIT_CLASS
+      );
+    },
+  ],
+  [
+    'source: the process-exit module finishes the task, then ends the process with the code',
+    (g) => {
+      const [project] = processExitProjects(g);
+      const source = project
+        ? readFileSync(join(project.sourceDir, PROCESS_EXIT_SOURCE), 'utf8')
+        : '';
+      const finish = source.indexOf('appContext.currentActivity?.finishAffinity()');
+      const exit = source.indexOf('System.exit(code)');
+      return (
+        source.includes(`Name("${PROCESS_EXIT_MODULE}")`) &&
+        source.includes(`AsyncFunction("${EXIT_PROCESS_FUNCTION}") { code: Int ->`) &&
+        source.includes('.runOnQueue(Queues.MAIN)') &&
+        finish > 0 &&
+        exit > finish
+      );
+    },
+  ],
   // Android build.gradle
   [
     'build.gradle: applicationId from the settings',

@@ -6,7 +6,7 @@ import { addPictureRoutes, PICTURES_PREFIX } from './api/pictureRoutes';
 import { CONTROL_PREFIX, handleControl } from './controls/controlRoutes';
 import { createControls, type SandboxControls } from './controls/SandboxControls';
 import { addPackageDownloads } from './downloads/packageDownloads';
-import { replacementFor, spoilReply } from './http/applyFault';
+import { replacementFor, shapeBody, spoilReply } from './http/applyFault';
 import { isLoopbackOrigin } from './http/loopback';
 import { htmlReply, type Reply, sendReply, textReply } from './http/Reply';
 import { createRequestContext, HttpError, type RequestContext } from './http/RequestContext';
@@ -181,7 +181,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       });
     }
     if (fault?.hang || res.destroyed) return; // no answer; close() ends the connection
-    const reply = replacementFor(fault) ?? spoilReply(await route(ctx), fault);
+    const reply = shapeBody(replacementFor(fault) ?? spoilReply(await route(ctx), fault), fault);
     if (logRequests && router.has(ctx.path) && !ctx.path.startsWith(PICTURES_PREFIX))
       log(`${ctx.method} /${ctx.path} ${reply.kind === 'stream' ? '…' : (reply.status ?? 200)}`);
     if (!res.destroyed) sendReply(res, reply);

@@ -65,6 +65,7 @@ export function makeScratchProject(prefix: string): string {
     'app.json',
     'tsconfig.json',
     'assets',
+    'modules',
     'plugins',
     'src',
     'node_modules',

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { CommonBloc } from './bloc/CommonBloc';
+import { Colors } from './config/theme';
 import { LaunchPage, startImageUrl } from './LaunchPage';
 import { navigationRef } from './navigation/PageStack';
 import { connectivity } from './platform/connectivity';
@@ -74,10 +75,16 @@ describe('LaunchPage', () => {
     expect(stackRouteNames()).toEqual(['MainPage']);
   });
 
-  it('goes on when the start image fails to load', async () => {
+  it('a start image that fails to load leaves the white page, and the main page still comes', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await launch();
+    await advance(1000);
     fireEvent(screen.getByTestId('start-image'), 'error', { nativeEvent: { error: 'gone' } });
-    await advance(4000);
+    expect(screen.queryByTestId('start-image')).toBeNull();
+    expect(screen.getByTestId('launch-page')).toHaveStyle({ backgroundColor: Colors.white });
+    await advance(2999);
+    expect(stackRouteNames()).toEqual(['LaunchPage']);
+    await advance(1);
     expect(stackRouteNames()).toEqual(['MainPage']);
   });
 

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from './config/AppConfig';
@@ -88,6 +88,8 @@ export class LaunchState {
 /** The start image over the whole page while the launch state runs. */
 export function LaunchPageWidget() {
   const { key } = useRoute();
+  // A start image that failed leaves the white page (and no broken picture); the timer goes on.
+  const [imageFailed, setImageFailed] = useState(false);
   useEffect(() => {
     const state = new LaunchState(key);
     state.start();
@@ -95,12 +97,18 @@ export function LaunchPageWidget() {
   }, [key]);
   return (
     <View testID="launch-page" style={styles.page}>
-      <Image
-        testID="start-image"
-        source={{ uri: startImageUrl() }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-      />
+      {imageFailed ? null : (
+        <Image
+          testID="start-image"
+          source={{ uri: startImageUrl() }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => {
+            console.log('the start image did not load');
+            setImageFailed(true);
+          }}
+        />
+      )}
     </View>
   );
 }

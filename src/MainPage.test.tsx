@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
+import { BlocProvider } from './bloc/BlocProvider';
 import { CommonBloc } from './bloc/CommonBloc';
 import { _adsClick } from './home/templateJumpTo';
 import { MainPage } from './MainPage';
@@ -10,6 +10,7 @@ import { push, type PushNotification } from './platform/push';
 import { stackRouteNames, stubPage, TestPageStack } from './testing/TestPageStack';
 import { AdUtils } from './utils/AdUtils';
 import { Ad } from './utils/model/Ad';
+import { PagedCarousel } from './widgets/PagedCarousel';
 
 jest.mock('./Tabs', () => ({ Tabs: () => null }));
 jest.mock('./home/templateJumpTo', () => ({ _adsClick: jest.fn(async () => undefined) }));
@@ -21,6 +22,7 @@ jest.mock('./platform/push', () => ({
     setAlias: jest.fn(),
     setTags: jest.fn(),
     setBadge: jest.fn(),
+    forgetMember: jest.fn(),
   },
 }));
 
@@ -135,7 +137,7 @@ describe('MainPage push notifications', () => {
 });
 
 describe('MainPage pop-up ad', () => {
-  const carousel = () => screen.UNSAFE_getByType(Carousel).props;
+  const carousel = () => screen.UNSAFE_getByType(PagedCarousel).props;
 
   it.each([[null], [[]]])('is not shown without ads (%j)', async (ads) => {
     setup(ads);
@@ -148,22 +150,13 @@ describe('MainPage pop-up ad', () => {
     setup([ad('one')]);
     expect(await screen.findByTestId('pop-up-ad')).toBeOnTheScreen();
     expect(screen.queryByTestId('pop-up-ad-dots')).toBeNull();
-    expect([carousel().loop, carousel().autoplay, carousel().data]).toEqual([
-      false,
-      false,
-      [expect.any(Ad)],
-    ]);
+    expect([carousel().autoplayInterval, carousel().data]).toEqual([undefined, [expect.any(Ad)]]);
   });
 
   it('with two ads turns every 3 s in 300 ms, wraps around and shows a dot per ad', async () => {
     setup([ad('one'), ad('two')]);
     await screen.findByTestId('pop-up-ad');
-    expect(carousel()).toMatchObject({
-      loop: true,
-      autoplay: true,
-      autoplayInterval: 3000,
-      animation: { type: 'timing', duration: 300 },
-    });
+    expect(carousel()).toMatchObject({ autoplayInterval: 3000, turnMs: 300 });
     expect(screen.getAllByTestId('pop-up-ad-dot-current')).toHaveLength(1);
     expect(screen.getAllByTestId('pop-up-ad-dot')).toHaveLength(1);
     const picture = within(screen.getByTestId('pop-up-ad-0')).UNSAFE_getByType(Image);
@@ -180,8 +173,40 @@ describe('MainPage pop-up ad', () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
     fireEvent.press(screen.getByTestId('pop-up-ad-close'));
     expect(screen.queryByTestId('pop-up-ad')).toBeNull();
-    // Stays closed for the rest of the run, even when the page builds again.
-    act(() => bloc.changeCurrentTabIndex(4));
+  });
+});
+
+describe('MainPage building again', () => {
+  /** The main page alone under its hub, so that a test can make it build again. */
+  function renderAlone() {
+    const bloc = new CommonBloc();
+    jest.spyOn(bloc, 'checkVersionUpdate').mockResolvedValue();
+    jest.spyOn(bloc, 'getUnreadMessage').mockResolvedValue();
+    const page = () => <BlocProvider bloc={bloc} child={<MainPage />} />;
+    const view = render(page());
+    return { buildAgain: () => view.rerender(page()) };
+  }
+
+  it('uses the ads there are when it builds, while the pop-up is still open', () => {
+    AdUtils._launchAds = null;
+    const { buildAgain } = renderAlone();
     expect(screen.queryByTestId('pop-up-ad')).toBeNull();
+
+    // The launch ads arrive after the first build: the next build shows them.
+    AdUtils._launchAds = [ad('late')];
+    buildAgain();
+    expect(screen.getByTestId('pop-up-ad')).toBeOnTheScreen();
+  });
+
+  it('never brings a closed pop-up back, whatever ads there are then', () => {
+    AdUtils._launchAds = [ad('one'), ad('two')];
+    const { buildAgain } = renderAlone();
+    fireEvent.press(screen.getByTestId('pop-up-ad-close'));
+    expect(screen.queryByTestId('pop-up-ad')).toBeNull();
+
+    AdUtils._launchAds = [ad('three')];
+    buildAgain();
+    expect(screen.queryByTestId('pop-up-ad')).toBeNull();
+    expect(screen.queryByTestId('pop-up-ad-close')).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import { initScreenUtil } from './utils/ScreenUtil';
 import { UserUtil } from './utils/UserUtil';
 import { DialogHost } from './widgets/DialogHost';
 import { LoadingOverlay } from './widgets/LoadingOverlay';
+import { ToastHost } from './widgets/toast/ToastHost';
 
 /** The root: app-wide services, the one state hub and the page stack. */
 export function MyApp() {
@@ -56,6 +57,7 @@ export function MyApp() {
                 </NavigationContainer>
               </LoadingOverlay>
               <DialogHost />
+              <ToastHost />
             </RootSiblingParent>
           }
         />

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AppConfig } from './config/AppConfig';
 import { Colors } from './config/theme';
 import { ShakeProofInkWell } from './utils/InkWellUtil';
 import type { Ad } from './utils/model/Ad';
+import { PagedCarousel } from './widgets/PagedCarousel';
 import { PlainImage } from './widgets/PlainImage';
 
 export const POP_UP_AUTOPLAY_MS = 3000;
@@ -45,16 +45,15 @@ export function PopUpAd({ ads, onTapAd, onClose }: Props) {
   return (
     <View testID="pop-up-ad" style={[StyleSheet.absoluteFill, styles.barrier]}>
       <View style={styles.box}>
-        <Carousel
-          data={[...ads]}
-          style={styles.carousel}
-          loop={several}
-          autoplay={several}
-          autoplayInterval={POP_UP_AUTOPLAY_MS}
-          animation={{ type: 'timing', duration: POP_UP_TURN_MS }}
-          scrollEnabled={several}
-          onSnapToItem={setCurrent}
-          renderItem={({ item, index }) => _getAd(item, index, onTapAd)}
+        <PagedCarousel
+          testID="pop-up-ad-carousel"
+          data={ads}
+          width={BOX_WIDTH}
+          height={PAGE_HEIGHT}
+          autoplayInterval={several ? POP_UP_AUTOPLAY_MS : undefined}
+          turnMs={POP_UP_TURN_MS}
+          onIndexChange={setCurrent}
+          renderItem={(item, index) => _getAd(item, index, onTapAd)}
         />
         {several && (
           <View testID="pop-up-ad-dots" style={styles.dots} pointerEvents="none">
@@ -84,7 +83,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { width: BOX_WIDTH, height: BOX_HEIGHT },
-  carousel: { width: BOX_WIDTH, height: PAGE_HEIGHT },
   page: { width: BOX_WIDTH, height: PAGE_HEIGHT, borderRadius: 16 },
   picture: { width: BOX_WIDTH, height: PAGE_HEIGHT, borderRadius: 16 },
   dots: {

@@ -148,7 +148,11 @@ export function Tabs() {
               <Text
                 style={[
                   styles.label,
-                  { fontSize: sp(20), color: selected ? SELECTED_LABEL : NORMAL_LABEL },
+                  {
+                    fontSize: sp(20),
+                    lineHeight: sp(24),
+                    color: selected ? SELECTED_LABEL : NORMAL_LABEL,
+                  },
                 ]}
               >
                 {item.label}
@@ -184,7 +188,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.tabBarBorder,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Every label on the bar's bottom line, where the pay button docked above it leaves
+  // "LomiPAY" clear.
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 1 },
   label: { marginTop: 2 },
   payDock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   payButton: {

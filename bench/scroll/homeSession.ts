@@ -165,7 +165,8 @@ export async function openHome(
 async function loadMore(session: HomeSession, traced: boolean): Promise<number> {
   const { page, cdp, requests } = session;
   await until(
-    async () => (await page.evaluate(footerText)) === '拉动加载',
+    // At rest the footer says nothing.
+    async () => (await page.evaluate(footerText)) === '',
     LOAD_TIMEOUT,
     'idle footer',
   );

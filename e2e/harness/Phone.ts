@@ -30,6 +30,11 @@ const EDGE_MARGIN = 24;
  */
 const SLOP_ALLOWANCE = 20;
 
+/** How often a moving finger reports where it is (a phone's touch screen, about). */
+const MOVE_EVERY_MS = 16;
+/** How long a finger that slowed to a stop rests before it lifts. */
+const STOPPED_BEFORE_LIFT_MS = 120;
+
 /** What the refresh header shows while it is pulled out. */
 const REFRESH_TEXT_PULLED = '松开刷新';
 /** What a pull area shows once a pull has started a refresh or a load. */
@@ -180,6 +185,50 @@ export class Phone {
     );
   }
 
+  /**
+   * How the element whose whole text is `text` comes in while `act` runs (a tap that opens a
+   * page): how far to the right of its place it first showed, and how long after that it came to
+   * rest there.
+   */
+  async arrivalOf(
+    text: string,
+    act: () => Promise<void>,
+  ): Promise<{ firstOffset: number; restedAfterMs: number }> {
+    // Plain text: the script runners' transforms would bring helpers the page lacks.
+    await this.page.evaluate(`(() => {
+      const wanted = ${JSON.stringify(text)};
+      const samples = [];
+      window.__arrival = samples;
+      const started = performance.now();
+      const look = () => {
+        const element = Array.from(document.querySelectorAll('body *')).find(
+          (candidate) => candidate.childElementCount === 0 && candidate.textContent === wanted,
+        );
+        if (element) samples.push([performance.now(), element.getBoundingClientRect().x]);
+        if (performance.now() - started < 4000) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`);
+    await act();
+    await this.see(text);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const samples = await this.page.evaluate(() => (window as any).__arrival as [number, number][]);
+    if (samples.length === 0) throw new Error(`${text} never showed`);
+    const [firstAt, firstX] = samples[0];
+    const restX = samples[samples.length - 1][1];
+    const rested = samples.find(([, x]) => Math.abs(x - restX) < 0.5)!;
+    return { firstOffset: firstX - restX, restedAfterMs: rested[0] - firstAt };
+  }
+
+  /** Fails if `text` (a whole text) has appeared on the page since the mark `since`, however briefly. */
+  async sawNo(text: string | RegExp, since: number): Promise<void> {
+    const pattern =
+      typeof text === 'string'
+        ? new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+        : text;
+    if (await this.seenSince(since, pattern)) throw new Error(`${text} showed, which it must not`);
+  }
+
   /** Waits until `text` has appeared on the page (after `since`), however briefly. */
   async saw(text: string | RegExp, since = 0, timeout = this.timeout): Promise<void> {
     // Plain code only inside the page: test transforms would bring in helpers it lacks.
@@ -227,6 +276,34 @@ export class Phone {
     return this.page.evaluate(
       () => new Promise<void>((done) => requestAnimationFrame(() => done())),
     );
+  }
+
+  /**
+   * A finger that swipes from `from` to `to` at `pxPerSecond`, by the clock and not by the page's
+   * frames, so that a loaded machine does not change the speed. `slowing`: it slows down to a
+   * stop and rests a moment before it lifts, as a careful hand does.
+   */
+  async swipeAtSpeed(
+    from: Point,
+    to: Point,
+    { pxPerSecond, slowing = false }: { pxPerSecond: number; slowing?: boolean },
+  ): Promise<void> {
+    const distance = Math.hypot(to.x - from.x, to.y - from.y);
+    // Slowing to a stop takes twice as long for the same distance.
+    const duration = ((slowing ? 2 : 1) * distance * 1000) / pxPerSecond;
+    await this.touch('touchStart', from);
+    const start = Date.now();
+    for (let done = 0; done < 1;) {
+      await new Promise((resolve) => setTimeout(resolve, MOVE_EVERY_MS));
+      done = Math.min(1, (Date.now() - start) / duration);
+      const share = slowing ? 1 - (1 - done) * (1 - done) : done;
+      await this.touch('touchMove', {
+        x: from.x + (to.x - from.x) * share,
+        y: from.y + (to.y - from.y) * share,
+      });
+    }
+    if (slowing) await new Promise((resolve) => setTimeout(resolve, STOPPED_BEFORE_LIFT_MS));
+    await this.touch('touchEnd');
   }
 
   async swipe(from: Point, to: Point, steps = 12): Promise<void> {

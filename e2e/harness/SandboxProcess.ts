@@ -42,6 +42,11 @@ export class SandboxControlsClient {
     await this.call('POST', 'faults', { path, ...fault });
   }
 
+  /** Clears the fault of one path, or every fault. */
+  async clearFaults(path?: string): Promise<void> {
+    await this.call('POST', 'faults/clear', path === undefined ? {} : { path });
+  }
+
   async setVersion(platform: Platform, setting: VersionSetting | VersionKind): Promise<void> {
     const body = typeof setting === 'string' ? { kind: setting } : setting;
     await this.call('POST', 'version', { platform, ...body });

@@ -10,7 +10,7 @@ export async function seeLoginPage({ phone }: Visit): Promise<void> {
 }
 
 /** Ticks the agreement to the user agreement and the privacy policy. */
-async function tickAgreement({ page, phone }: Visit): Promise<void> {
+export async function tickAgreement({ page, phone }: Visit): Promise<void> {
   await phone.tap(phone.button('同意协议'), () =>
     page.locator('img[src*="ic_radio_selected_1"]').first().waitFor(),
   );

@@ -8,7 +8,7 @@ const MEMBER = DEMO_ACCOUNTS[1];
 const APP_VERSION = (require('../../package.json') as { version: string }).version;
 
 const aboutJourney: Journey = {
-  name: 'about: “aboutus” in account settings opens the about page; “检查更新” shows the update dialog; “暂不更新”',
+  name: 'about: “aboutus” in account settings opens the about page; “检查更新” shows the update dialog; “立即安装” in the preview says the phone app installs; “暂不更新”',
   async run(visit) {
     const { phone, sandbox } = visit;
     await openAppAsMember(visit, MEMBER);
@@ -26,7 +26,9 @@ const aboutJourney: Journey = {
     await sandbox.controls.setVersion('android', 'newer');
     await phone.tap(phone.button('检查更新'), () => phone.see('版本更新'));
     await phone.see('1.5');
-    await phone.button('立即安装').waitFor();
+    // The preview installs nothing: it says that the phone app does, and the dialog stays.
+    await phone.tap(phone.button('立即安装'), () => phone.see('请在手机App中安装新版本'));
+    await phone.see('版本更新');
     await phone.tap(phone.button('暂不更新'), () => phone.seeNo('版本更新'));
     await phone.see('关于');
 

@@ -44,4 +44,18 @@ const firstVisitJourney: Journey = {
   },
 };
 
-export const firstVisitJourneys: Journey[] = [firstVisitJourney];
+const refusedConsentJourney: Journey = {
+  name: 'first visit: "不同意" ends the app behind the closed page; "重新打开" starts it again with the consent',
+  async run(visit) {
+    const { page, phone } = visit;
+    await visit.openApp();
+    await phone.see('温馨提示');
+    // A browser tab cannot be closed by its page: the app's screens go, a closed page stays.
+    await phone.tap(phone.button('不同意'), () => phone.see('应用已关闭'));
+    await phone.seeNo('温馨提示');
+    await phone.tap(page.getByRole('link', { name: '重新打开' }), () => phone.see('温馨提示'));
+    await phone.button('同意').waitFor();
+  },
+};
+
+export const firstVisitJourneys: Journey[] = [firstVisitJourney, refusedConsentJourney];

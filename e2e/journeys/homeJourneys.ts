@@ -1,7 +1,7 @@
 import { productsOf, TAB_BARS } from '../../sandbox/fixtures/catalogue';
 import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
-import type { Pointer } from '../harness/Phone';
+import { type Pointer, SCREEN } from '../harness/Phone';
 import { picture, picturesAt, seePicture } from '../harness/pictures';
 import { reachMainPage } from '../harness/reachMainPage';
 import { eventually } from '../harness/eventually';
@@ -73,6 +73,9 @@ const tabJourney: Journey = {
     await phone.scrollTo(phone.text(birthday[0].name));
     await phone.see(birthday[2].name); // the long name
     await phone.seeNo(fresh[1].name);
+    // A category without products says so.
+    await phone.scrollTo(phone.text(TAB_BARS[0][3].title));
+    await phone.tap(TAB_BARS[0][3].title, () => phone.see('该分类暂无商品'));
   },
 };
 
@@ -83,8 +86,9 @@ const pullJourney: Journey = {
     await openHome(visit);
     const fresh = productsOf('101');
     // A finger, as on a phone: the browser scrolls to the very end first, then the pull begins.
+    // The footer says nothing until it is pulled: the second tab bar's title stands in the page.
     const loadMore = async () => {
-      await phone.scrollToEnd(phone.text('拉动加载'));
+      await phone.scrollToEnd(phone.text(TAB_BARS[1][0].title));
       const mark = await phone.markTexts();
       const hand = await phone.pull('up', 'finger');
       await phone.saw('放开加载', mark);
@@ -104,7 +108,9 @@ const pullJourney: Journey = {
       phone.page.getByText(productsOf('202')[0].name, { exact: true }).first().waitFor(),
     );
     await phone.scrollTo(phone.text(productsOf('202')[0].name));
-    await phone.scrollTo(phone.text('拉动加载'));
+    await phone.seeNo('没有更多数据');
+    // Loading is possible again: the pull shows its texts and loads.
+    await loadMore();
 
     await phone.scrollToTop(picture(visit.page, 'banner1').first());
     await pullDown(visit, 'finger');
@@ -135,24 +141,110 @@ const mousePullJourney: Journey = {
 const SWIPES_ON_PICTURE = 3;
 
 const carouselSwipeJourney: Journey = {
-  name: 'home: a finger swipe that starts on a stacked picture scrolls the page, every time',
+  name: 'home: a finger swipe up that starts on the carousel or a stacked picture scrolls the page, every time',
   async run(visit) {
     const { page, phone } = visit;
     await openHome(visit);
-    const stack = picture(page, 'stack1').first();
-    for (let swipe = 1; swipe <= SWIPES_ON_PICTURE; swipe++) {
-      await seePicture(phone, 'stack1');
-      await phone.untilStill(stack);
-      const before = (await stack.boundingBox())!;
-      const middle = before.y + before.height / 2;
-      await phone.swipe({ x: 187, y: middle }, { x: 187, y: middle - 150 });
-      await phone.untilStill(stack);
-      const after = (await stack.boundingBox())!;
-      if (Math.abs(after.y - before.y) < 50) {
-        throw new Error(
-          `swipe ${swipe} did not scroll the page: the picture stayed at ${before.y} → ${after.y}`,
-        );
+    // The carousel follows sideways drags only; the stacked pictures follow none.
+    for (const name of ['banner1', 'stack1']) {
+      const shown = picture(page, name).first();
+      for (let swipe = 1; swipe <= SWIPES_ON_PICTURE; swipe++) {
+        await phone.scrollToTop(shown);
+        await seePicture(phone, name);
+        await phone.untilStill(shown);
+        const before = (await shown.boundingBox())!;
+        const middle = Math.max(before.y + 40, 120);
+        await phone.swipe({ x: 187, y: middle }, { x: 187, y: middle - 150 });
+        await phone.untilStill(shown);
+        const after = (await shown.boundingBox())!;
+        if (Math.abs(after.y - before.y) < 50) {
+          throw new Error(
+            `swipe ${swipe} on ${name} did not scroll the page: it stayed at ${before.y} → ${after.y}`,
+          );
+        }
       }
+    }
+  },
+};
+
+/** The home carousel's pictures in their order. */
+const BANNERS = ['banner1', 'banner2', 'banner3'];
+
+/** Swipes a customer makes on the home carousel, each kind at its own speed. */
+const CAROUSEL_SWIPES = [
+  { kind: 'quick flicks', pxPerSecond: 1800, slowing: false, count: 7 },
+  { kind: 'steady swipes', pxPerSecond: 1100, slowing: false, count: 7 },
+  {
+    kind: 'slow swipes that stop before the finger lifts',
+    pxPerSecond: 400,
+    slowing: true,
+    count: 6,
+  },
+];
+/** Of the 20 swipes, at most one may leave the carousel where it was. */
+const TURNS_NEEDED = 19;
+/** How far each swipe goes: well past a third of the screen's width. */
+const SWIPE_TRAVEL = 264;
+
+/** The banner the carousel rests on: the one at its middle, lying square in the screen. */
+async function bannerAtRest(page: Visit['page'], at: { x: number; y: number }): Promise<string> {
+  let last: string | undefined;
+  return eventually(async () => {
+    const resting = await page.evaluate(({ x, y }) => {
+      const image = document
+        .elementsFromPoint(x, y)
+        .find((element): element is HTMLImageElement => element instanceof HTMLImageElement);
+      const box = image?.getBoundingClientRect();
+      return image && box && Math.abs(box.x) < 0.5 ? image.src : null;
+    }, at);
+    const name = resting ? /\/Storage\/pics\/([^_/]+)_/.exec(resting)?.[1] : undefined;
+    // The same banner square in place twice in a row: the turn has ended.
+    const settled = name !== undefined && name === last ? name : undefined;
+    last = name;
+    return settled;
+  }, 'the carousel to come to rest');
+}
+
+const carouselTurnJourney: Journey = {
+  name: 'home: sideways finger swipes turn the home carousel, quick, steady or slowing to a stop',
+  async run(visit) {
+    const { page, phone } = visit;
+    await openHome(visit);
+    const banner = picture(page, 'banner1').first();
+    await seePicture(phone, 'banner1');
+    const box = (await banner.boundingBox())!;
+    const middle = { x: SCREEN.width / 2, y: box.y + 60 };
+    const [right, left] = [
+      { x: SCREEN.width / 2 + SWIPE_TRAVEL / 2, y: middle.y },
+      { x: SCREEN.width / 2 - SWIPE_TRAVEL / 2, y: middle.y },
+    ];
+    const counts: string[] = [];
+    let turned = 0;
+    let swipes = 0;
+    for (const { kind, pxPerSecond, slowing, count } of CAROUSEL_SWIPES) {
+      let turnedHere = 0;
+      for (let swipe = 0; swipe < count; swipe++) {
+        const before = await bannerAtRest(page, middle);
+        // Towards the next banner (to the left) and back again, in turn.
+        const onwards = swipe % 2 === 0;
+        await phone.swipeAtSpeed(onwards ? right : left, onwards ? left : right, {
+          pxPerSecond,
+          slowing,
+        });
+        const after = await bannerAtRest(page, middle);
+        const step = onwards ? 1 : BANNERS.length - 1;
+        const expected = BANNERS[(BANNERS.indexOf(before) + step) % BANNERS.length];
+        if (after === expected) turnedHere++;
+      }
+      counts.push(`${kind}: ${turnedHere} of ${count}`);
+      turned += turnedHere;
+      swipes += count;
+    }
+    console.log(`home carousel turns: ${counts.join('; ')}`);
+    if (turned < TURNS_NEEDED) {
+      throw new Error(
+        `only ${turned} of ${swipes} swipes turned the carousel (${counts.join('; ')})`,
+      );
     }
   },
 };
@@ -161,6 +253,7 @@ export const homeJourneys: Journey[] = [
   modulesJourney,
   tabJourney,
   carouselSwipeJourney,
+  carouselTurnJourney,
   pullJourney,
   mousePullJourney,
 ];

@@ -1,46 +1,36 @@
-import type { Locator } from 'playwright-core';
-
 import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
-import { seedMessages } from '../../sandbox/fixtures/messages';
 import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
+import { logInByPassword, seeLoginPage, shownName } from '../harness/logIn';
+import { mallButton, seeMallPage } from '../harness/mallPages';
 import { openAppAsMember } from '../harness/member';
+import {
+  badge,
+  MEMBER_MESSAGES as MESSAGES,
+  MESSAGE_MEMBER as MEMBER,
+  messageRows,
+  rowCount,
+  WHOLE_SCREEN,
+} from '../harness/messageCentre';
 import { SCREEN } from '../harness/Phone';
+import { noSpinnerStays } from '../harness/spinner';
 
-/** 张小饼: 23 messages, 9 of them unread. */
-const MEMBER = DEMO_ACCOUNTS[0];
-const MESSAGES = seedMessages(new Date()).filter((message) => message.phone === MEMBER.phone);
-/** The message centre has no tab bar: all of the screen below its title bar. */
-const WHOLE_SCREEN = { top: 60, bottom: SCREEN.height };
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** The rows of the message centre: each reads as its title, its text and its age. */
-function messageRows({ page }: Visit): Locator {
-  const titles = [...new Set(MESSAGES.map((message) => escape(message.title)))];
-  return page
-    .getByRole('button', { name: new RegExp(`^(${titles.join('|')})\\s`) })
-    .filter({ visible: true });
-}
-
-async function rowCount(visit: Visit, count: number): Promise<void> {
-  const rows = messageRows(visit);
-  await rows.nth(count - 1).waitFor();
-  await rows.nth(count).waitFor({ state: 'detached' });
-}
-
-/** The unread badge on the mine page's message icon: its number, or none. */
-function badge({ page }: Visit): Locator {
-  return page.getByRole('button', { name: '消息', exact: true }).filter({ visible: true });
-}
+/** 李面包: no messages. */
+const NEXT_MEMBER = DEMO_ACCOUNTS[2];
+/** How long the sandbox holds back the next member's first page of messages. */
+const SLOW_PAGE_MS = 3000;
 
 /** Pulls up with a finger at the end of the list and lets go. */
-async function loadMore({ phone }: Visit): Promise<void> {
-  await phone.scrollToEnd(phone.text('拉动加载'), WHOLE_SCREEN);
+async function loadMore(visit: Visit): Promise<number> {
+  const { phone } = visit;
+  await phone.scrollToEnd(messageRows(visit).last(), WHOLE_SCREEN);
   const mark = await phone.markTexts();
   const hand = await phone.pull('up');
   await phone.saw('放开加载', mark);
   await hand.release();
-  await phone.saw(/^(加载完成|没有更多数据)$/, mark);
+  // A load that found nothing more shows the end marker, and only that.
+  await phone.saw(/^(加载完成|没有更多消息)$/, mark);
+  return mark;
 }
 
 const messagesJourney: Journey = {
@@ -49,7 +39,14 @@ const messagesJourney: Journey = {
     const { phone } = visit;
     await openAppAsMember(visit, MEMBER);
     await badge(visit).getByText('9', { exact: true }).waitFor();
-    await phone.tap(badge(visit), () => phone.see('清除未读'));
+    // The message centre slides in from the right over half a second, as on a phone.
+    const arrival = await phone.arrivalOf('清除未读', () =>
+      phone.tap(badge(visit), () => phone.see('清除未读')),
+    );
+    console.log(`message centre arrival: ${JSON.stringify(arrival)}`);
+    if (arrival.firstOffset < SCREEN.width / 3 || arrival.restedAfterMs < 300) {
+      throw new Error(`the message centre did not slide in: ${JSON.stringify(arrival)}`);
+    }
     await phone.see('消息');
 
     // Ten a page: 10, 20, 23, then the end marker.
@@ -60,9 +57,10 @@ const messagesJourney: Journey = {
     await loadMore(visit);
     await rowCount(visit, 23);
     await phone.scrollTo(messageRows(visit).last(), WHOLE_SCREEN);
-    await loadMore(visit);
+    const lastLoad = await loadMore(visit);
     await phone.scrollTo(phone.text('没有更多消息'), WHOLE_SCREEN);
     await rowCount(visit, 23);
+    await phone.sawNo(/^加载完成$/, lastLoad);
 
     // The second message is unread and has no page: its dot goes, the page stays.
     const second = messageRows(visit).filter({ hasText: MESSAGES[1].content }).first();
@@ -86,4 +84,56 @@ const messagesJourney: Journey = {
   },
 };
 
-export const messageJourneys: Journey[] = [messagesJourney];
+/** Whether any of the first member's messages has been on the page since the mark `since`. */
+async function sawFirstMembersMessage({ page }: Visit, since: number): Promise<boolean> {
+  const source = MESSAGES.map((message) => escape(message.content)).join('|');
+  return page.evaluate(
+    (a) => (window as any).__seenTexts.has(a.since, '', a.source, '') as boolean,
+    { since, source },
+  );
+}
+
+const secondMemberJourney: Journey = {
+  name: 'messages: after a logout the badges are empty, and the next member never sees a message of the one before, not even while their own first page is slow',
+  async run(visit) {
+    const { page, phone, sandbox } = visit;
+    await openAppAsMember(visit, MEMBER);
+    await phone.tap(badge(visit), () => phone.see('清除未读'));
+    await rowCount(visit, 10);
+    await phone.tap(phone.button('返回'), () =>
+      badge(visit).getByText('9', { exact: true }).waitFor(),
+    );
+
+    await phone.tap(phone.button('设置'), () =>
+      seeMallPage(visit, '账号设置', { title: '账号设置' }),
+    );
+    const settings = await seeMallPage(visit, '账号设置');
+    await phone.tap(mallButton(settings, '退出登录'), () => phone.see('未登录'));
+    const loggedOut = await phone.markTexts();
+    await badge(visit).getByText(/^\d+$/).waitFor({ state: 'detached' });
+    await phone.tap(page.getByRole('tab', { name: '首页' }), () =>
+      page.getByTestId('home-page').waitFor({ state: 'visible' }),
+    );
+    await badge(visit).first().waitFor();
+    await badge(visit).getByText(/^\d+$/).waitFor({ state: 'detached' });
+
+    await phone.tap(page.getByRole('tab', { name: '我的' }), () => phone.see('未登录'));
+    await phone.tap(phone.button('未登录'), () => seeLoginPage(visit));
+    await logInByPassword(visit, NEXT_MEMBER);
+    await phone.see(shownName(NEXT_MEMBER));
+    await sandbox.controls.setFault('app/GetMessage.ashx', { delayMs: SLOW_PAGE_MS, times: 1 });
+    await phone.tap(badge(visit), () => phone.see('清除未读'));
+    // Nothing to show while the first page is on its way, and nothing once it came.
+    await phone.see('没有更多消息');
+    await noSpinnerStays(page, SLOW_PAGE_MS + 30_000);
+    await phone.see('没有更多消息');
+    await phone.tap(phone.button('返回'), () => phone.see(shownName(NEXT_MEMBER)));
+    await badge(visit).getByText(/^\d+$/).waitFor({ state: 'detached' });
+
+    if (await sawFirstMembersMessage(visit, loggedOut)) {
+      throw new Error('a message of the member before showed after the logout');
+    }
+  },
+};
+
+export const messageJourneys: Journey[] = [messagesJourney, secondMemberJourney];

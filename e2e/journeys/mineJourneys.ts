@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
+import { eventually } from '../harness/eventually';
 import type { Journey } from '../harness/Journey';
 import { logInByPassword, openMineTab, seeLoginPage, shownName } from '../harness/logIn';
 import { mallButton, memberOfPage, seeMallPage } from '../harness/mallPages';
@@ -56,9 +57,20 @@ const tapBesideToastJourney: Journey = {
     await logInByPassword(visit, MEMBER);
     const pay = await page.getByRole('button', { name: 'pay', exact: true }).boundingBox();
     if (!pay) throw new Error('no pay button in the tab bar');
+    const at = { x: pay.x + pay.width / 2, y: pay.y + pay.height / 2 };
+    // The login page fades out over the tab bar first, as on a phone: the finger lands once the
+    // button shows.
+    await eventually(
+      () =>
+        page.evaluate(
+          ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[aria-label="pay"]'),
+          at,
+        ),
+      'the pay button to show',
+    );
     const toast = phone.text('登录成功');
     if (!(await toast.isVisible())) throw new Error('the toast was gone before the tap');
-    await phone.touchAt({ x: pay.x + pay.width / 2, y: pay.y + pay.height / 2 });
+    await phone.touchAt(at);
     await seeMallPage(visit, '会员付款码');
   },
 };

@@ -5,7 +5,7 @@ import type { JsonValue } from '../http/jsonText';
 import { envelope, JSON_LABELLED, jsonReply, type Reply, textReply } from '../http/Reply';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { CAPTCHA_KEY } from '../state/CodeStore';
+import { CAPTCHA_KEY, MAX_WRONG_SMS_CODES, type SmsCodeCheck } from '../state/CodeStore';
 import { type MemberRecord, MOBILE_NUMBER } from '../state/MemberStore';
 import { messageRecord } from '../state/MessageStore';
 import type { SandboxState } from '../state/SandboxState';
@@ -24,6 +24,12 @@ export const CODES = {
 } as const;
 
 const PAGE_SIZE_LIMIT = 50;
+
+const SMS_CODE_REFUSALS: Record<Exclude<SmsCodeCheck, 'ok'>, string> = {
+  wrong: '验证码错误',
+  voided: `验证码已错误${MAX_WRONG_SMS_CODES}次，已失效，请重新获取`,
+  none: '验证码已过期，请重新获取',
+};
 
 function positiveInt(text: string | null, fallback?: number): number | undefined {
   if (text === null || text === '') return fallback;
@@ -84,8 +90,10 @@ export function addMallApi(router: Router, state: SandboxState): void {
     const imgKey = form.get('img_key') ?? '';
     if (!MOBILE_NUMBER.test(phone)) return envelope(CODES.badPhone, '手机号码格式不正确', '');
     if (!imgCode.trim()) return envelope(CODES.wrongCaptcha, '请输入图形验证码', '');
-    if (!CAPTCHA_KEY.test(imgKey) || !codes.checkCaptcha(imgKey, imgCode)) {
-      return envelope(CODES.wrongCaptcha, '图形验证码错误', '');
+    const captcha = CAPTCHA_KEY.test(imgKey) ? codes.useCaptcha(imgKey, imgCode) : 'wrong';
+    if (captcha === 'wrong') return envelope(CODES.wrongCaptcha, '图形验证码错误', '');
+    if (captcha === 'used') {
+      return envelope(CODES.wrongCaptcha, '图形验证码已使用，请点击图片换一张', '');
     }
     const code = codes.sendSmsCode(phone);
     state.log(`短信验证码 ${phone}: ${code}`);
@@ -100,13 +108,7 @@ export function addMallApi(router: Router, state: SandboxState): void {
       return envelope(CODES.missingField, '请输入手机号和验证码', null);
     if (!MOBILE_NUMBER.test(phone)) return envelope(CODES.badPhone, '手机号码格式不正确', null);
     const check = codes.useSmsCode(phone, verifyCode);
-    if (check !== 'ok') {
-      return envelope(
-        CODES.wrongSmsCode,
-        check === 'none' ? '验证码已过期，请重新获取' : '验证码错误',
-        null,
-      );
-    }
+    if (check !== 'ok') return envelope(CODES.wrongSmsCode, SMS_CODE_REFUSALS[check], null);
     const member = members.joinBySms(phone);
     return envelope(CODES.ok, '登录成功', memberData(member, members.issueToken(phone)));
   });

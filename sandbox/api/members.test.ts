@@ -125,6 +125,46 @@ describe('SMS login', () => {
     expect(sb.sandbox.controls.lastSmsCode(phone)).toBeUndefined();
   });
 
+  it('sends one code for one solved captcha; the next code needs a new one', async () => {
+    const typed = sb.sandbox.controls.captchaText(key);
+    expect((await sendSms(typed)).code).toBe('0');
+    const first = sb.sandbox.controls.lastSmsCode(phone);
+
+    const again = await sendSms(typed);
+    expect(again.code).toBe('1003');
+    expect(again.msg).toBe('图形验证码已使用，请点击图片换一张');
+    expect(sb.sandbox.controls.lastSmsCode(phone)).toBe(first);
+
+    const fresh = 'Zz9yY8xX7w';
+    expect((await sendSms(sb.sandbox.controls.captchaText(fresh), fresh)).code).toBe('0');
+    expect(sb.sandbox.controls.lastSmsCode(phone)).not.toBeUndefined();
+  });
+
+  it('voids a code after five wrong tries and says so, even to the right code', async () => {
+    await sendSms(sb.sandbox.controls.captchaText(key));
+    const code = sb.sandbox.controls.lastSmsCode(phone)!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    const tryCode = async (typed: string) =>
+      json((await sb.post('app/LoginBySms.ashx', { phone, verify_code: typed })).text);
+
+    for (let i = 1; i <= 4; i++) expect((await tryCode(wrong)).msg).toBe('验证码错误');
+    const fifth = await tryCode(wrong);
+    expect(fifth).toMatchObject({ code: '1004', msg: '验证码已错误5次，已失效，请重新获取' });
+    expect(await tryCode(code)).toMatchObject({ code: '1004', msg: fifth.msg });
+    expect(sb.sandbox.controls.lastSmsCode(phone)).toBeUndefined();
+  });
+
+  it('takes the right code after four wrong tries', async () => {
+    await sendSms(sb.sandbox.controls.captchaText(key));
+    const code = sb.sandbox.controls.lastSmsCode(phone)!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 1; i <= 4; i++) {
+      await sb.post('app/LoginBySms.ashx', { phone, verify_code: wrong });
+    }
+    const login = json((await sb.post('app/LoginBySms.ashx', { phone, verify_code: code })).text);
+    expect(login.code).toBe('0');
+  });
+
   it('refuses a wrong SMS code', async () => {
     await sendSms(sb.sandbox.controls.captchaText(key));
     const wrong = sb.sandbox.controls.lastSmsCode(phone) === '000000' ? '111111' : '000000';

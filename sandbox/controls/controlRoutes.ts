@@ -90,6 +90,8 @@ const FAULT_KEYS = [
   'wrongJsonType',
   'body',
   'contentType',
+  'bodyBytes',
+  'dripMs',
   'times',
 ];
 

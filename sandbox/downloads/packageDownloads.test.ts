@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 
 import { setUpSandbox } from '../testing/setUpSandbox';
-import { BREAK_SHARE, PACKAGE_SIZE, samplePackage } from './packageDownloads';
+import { BREAK_SHARE, OVERSIZED_LENGTH, PACKAGE_SIZE, samplePackage } from './packageDownloads';
 
 const sb = setUpSandbox();
 
@@ -65,6 +65,41 @@ describe('package downloads', () => {
     expect(reply.headers['content-length']).toBe(String(PACKAGE_SIZE));
     expect(reply.complete).toBe(false);
     expect(reply.received).toBe(Math.floor(PACKAGE_SIZE * BREAK_SHARE));
+  });
+
+  it('stalls at about 40 % and holds the connection open, sending nothing more', async () => {
+    const seen = await new Promise<{ received: number; ended: boolean }>((resolve, reject) => {
+      const req = request(
+        new URL('downloads/app-release-stalled.apk', sb.sandbox.baseUrl),
+        (res) => {
+          let received = 0;
+          let ended = false;
+          res.on('data', (chunk: Buffer) => {
+            received += chunk.length;
+            // Once the share is in, nothing more comes while the connection stays.
+            if (received === Math.floor(PACKAGE_SIZE * BREAK_SHARE)) {
+              setTimeout(() => {
+                resolve({ received, ended });
+                req.destroy();
+              }, 300);
+            }
+          });
+          res.on('end', () => (ended = true));
+        },
+      );
+      req.on('error', () => undefined);
+      req.on('close', () => undefined);
+      req.setTimeout(20_000, () => reject(new Error('no stall seen')));
+      req.end();
+    });
+    expect(seen).toEqual({ received: Math.floor(PACKAGE_SIZE * BREAK_SHARE), ended: false });
+  });
+
+  it('announces far more than a phone takes for the oversized package', async () => {
+    const reply = await download('downloads/app-release-oversized.apk');
+    expect(reply.headers['content-length']).toBe(String(OVERSIZED_LENGTH));
+    expect(OVERSIZED_LENGTH).toBeGreaterThan(300 * 1024 * 1024);
+    expect(reply.complete).toBe(false);
   });
 
   it('redirects to the package with a 302', async () => {

@@ -6,8 +6,10 @@ import type { Router } from '../http/Router';
 import { PACKAGE_PATHS } from '../state/VersionStore';
 
 export const PACKAGE_SIZE = 3 * 1024 * 1024;
-/** Where the broken download stops, as a share of the whole package. */
+/** Where the broken and the stalled downloads stop, as a share of the whole package. */
 export const BREAK_SHARE = 0.4;
+/** The length the oversized download announces: more than any phone should take (400 MiB). */
+export const OVERSIZED_LENGTH = 400 * 1024 * 1024;
 const CHUNK_SIZE = 64 * 1024;
 
 let packageBytes: Buffer | undefined;
@@ -27,8 +29,12 @@ export function samplePackage(): Buffer {
 
 interface StreamPlan {
   withLength: boolean;
+  /** Announce this length instead of the package's own. */
+  announcedLength?: number;
   /** Destroy the connection after this many bytes. */
   breakAfter?: number;
+  /** Send nothing more after this many bytes, keeping the connection open until the client goes. */
+  stallAfter?: number;
 }
 
 function streamPackage(res: ServerResponse, bytes: Buffer, plan: StreamPlan): void {
@@ -36,9 +42,9 @@ function streamPackage(res: ServerResponse, bytes: Buffer, plan: StreamPlan): vo
     'Content-Type': 'application/vnd.android.package-archive',
     'Content-Disposition': 'attachment; filename="app-release.apk"',
     'Cache-Control': 'no-store',
-    ...(plan.withLength ? { 'Content-Length': String(bytes.length) } : {}),
+    ...(plan.withLength ? { 'Content-Length': String(plan.announcedLength ?? bytes.length) } : {}),
   });
-  const end = plan.breakAfter ?? bytes.length;
+  const end = plan.stallAfter ?? plan.breakAfter ?? bytes.length;
   let offset = 0;
   let gone = false;
   res.on('close', () => {
@@ -59,7 +65,10 @@ function streamPackage(res: ServerResponse, bytes: Buffer, plan: StreamPlan): vo
         return;
       }
     }
-    if (!gone && plan.breakAfter === undefined) res.end();
+    // A stalled download just stops; an oversized one breaks off once its bytes are out.
+    if (gone || plan.breakAfter !== undefined || plan.stallAfter !== undefined) return;
+    if (plan.announcedLength !== undefined) res.destroy();
+    else res.end();
   };
   pump();
 }
@@ -73,6 +82,12 @@ export function addPackageDownloads(router: Router): void {
   router.get(PACKAGE_PATHS.chunked, () => streamReply({ withLength: false }));
   router.get(PACKAGE_PATHS.broken, () =>
     streamReply({ withLength: true, breakAfter: Math.floor(PACKAGE_SIZE * BREAK_SHARE) }),
+  );
+  router.get(PACKAGE_PATHS.stalled, () =>
+    streamReply({ withLength: true, stallAfter: Math.floor(PACKAGE_SIZE * BREAK_SHARE) }),
+  );
+  router.get(PACKAGE_PATHS.oversized, () =>
+    streamReply({ withLength: true, announcedLength: OVERSIZED_LENGTH }),
   );
   router.get(PACKAGE_PATHS.redirect, (ctx) => ({
     kind: 'redirect',

@@ -16,17 +16,33 @@ export interface Fault {
   body?: string;
   /** Content type for `body`; the mall's usual "text/html; charset=utf-8" when absent. */
   contentType?: string;
+  /** Make the body exactly this many bytes: blanks after the reply (JSON allows them), or cut. */
+  bodyBytes?: number;
+  /** Send the body one byte at a time, this many ms apart (1000: a byte a second). */
+  dripMs?: number;
   /** Apply to the next this many requests only; to every request when absent. */
   times?: number;
 }
+
+/** The largest body a fault makes (64 MiB): enough to go past any client's limit. */
+export const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
 /** Matches every path of the mall that has no fault of its own. */
 export const EVERY_PATH = '*';
 
 function checkFault(fault: Fault): Fault {
-  const { delayMs, status, times } = fault;
+  const { delayMs, status, times, bodyBytes, dripMs } = fault;
   if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0)) {
     throw new Error('delayMs must be a number of milliseconds');
+  }
+  if (dripMs !== undefined && !(Number.isFinite(dripMs) && dripMs > 0)) {
+    throw new Error('dripMs must be a positive number of milliseconds');
+  }
+  if (bodyBytes !== undefined && !(Number.isInteger(bodyBytes) && bodyBytes >= 0)) {
+    throw new Error('bodyBytes must be a whole number of bytes');
+  }
+  if (bodyBytes !== undefined && bodyBytes > MAX_BODY_BYTES) {
+    throw new Error(`bodyBytes must be at most ${MAX_BODY_BYTES}`);
   }
   if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
     throw new Error('status must be an HTTP status code');

@@ -43,6 +43,47 @@ describe('fault injection', () => {
     );
   });
 
+  it.each([
+    ['padded with blanks', 4096],
+    ['cut short', 5],
+  ])('sends a body of exactly N bytes, %s', async (_name, bytes) => {
+    const whole = (await sb.post(VERSION, { platform: 'ios' })).text;
+    sb.sandbox.controls.setFault(VERSION, { bodyBytes: bytes });
+
+    const reply = await sb.post(VERSION, { platform: 'ios' });
+
+    expect(reply.headers.get('content-length')).toBe(String(bytes));
+    expect(Buffer.byteLength(reply.text)).toBe(bytes);
+    expect(reply.text.trimEnd()).toBe(whole.slice(0, bytes));
+  });
+
+  it('drips the body a byte at a time, its length announced with the headers', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      sb.sandbox.controls.setFault('app/GetUnreadCount.ashx', { dripMs: 1000 });
+      const response = await fetch(`${sb.sandbox.baseUrl}app/GetUnreadCount.ashx`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'phone=13800138000',
+      });
+      const reader = response.body!.getReader();
+      const pieces: string[] = [];
+      for (;;) {
+        // Each second of the sandbox's clock lets exactly one more byte go.
+        jest.advanceTimersByTime(1000);
+        const { done, value } = await reader.read();
+        if (done) break;
+        pieces.push(Buffer.from(value).toString('utf8'));
+      }
+
+      expect(pieces.join('')).toBe('{"count":9}');
+      expect(pieces).toHaveLength('{"count":9}'.length);
+      expect(response.headers.get('content-length')).toBe('11');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('delays the answer', async () => {
     sb.sandbox.controls.setFault(VERSION, { delayMs: 150 });
     const started = Date.now();
@@ -82,7 +123,10 @@ describe('fault injection', () => {
     expect((await sb.post(VERSION, { platform: 'ios' })).status).toBe(200);
   });
 
-  it.each([{ status: 42 }, { delayMs: -1 }, { times: 0 }])('rejects the fault %j', (fault) => {
-    expect(() => sb.sandbox.controls.setFault(VERSION, fault)).toThrow();
-  });
+  it.each([{ status: 42 }, { delayMs: -1 }, { times: 0 }, { dripMs: 0 }, { bodyBytes: 1.5 }])(
+    'rejects the fault %j',
+    (fault) => {
+      expect(() => sb.sandbox.controls.setFault(VERSION, fault)).toThrow();
+    },
+  );
 });

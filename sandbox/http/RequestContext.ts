@@ -10,7 +10,6 @@ export class HttpError extends Error {
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export interface RequestContext {
   readonly req: IncomingMessage;
@@ -18,11 +17,12 @@ export interface RequestContext {
   /** The path without its leading "/", with runs of "/" taken as one ("//a" is "a"). */
   readonly path: string;
   readonly query: URLSearchParams;
-  /** "http://" + the host and port the client asked for. */
+  /**
+   * "http://" + the address the server listens on: this site's own origin, which every address
+   * it hands out starts with, whatever the request's Host header says.
+   */
   readonly origin: string;
-  /** "http://" + the address the server listens on: this site's own origin, whatever Host says. */
-  readonly siteOrigin: string;
-  /** The host and port the client asked for ("127.0.0.1:8787"). */
+  /** The host and port the server listens on ("127.0.0.1:8787"). */
   readonly hostPort: string;
   form(): Promise<URLSearchParams>;
   cookie(name: string): string | undefined;
@@ -66,18 +66,13 @@ function parseCookies(header: string | undefined): Map<string, string> {
 }
 
 /**
- * `fallbackHostPort` is the address the server listens on; it stands in when the client sent no
- * usable Host header.
+ * `hostPort` is the address the server listens on. The Host header plays no part: a client (or a
+ * rebound DNS name) must not decide where the links this site issues point.
  */
-export function createRequestContext(
-  req: IncomingMessage,
-  fallbackHostPort: string,
-): RequestContext {
+export function createRequestContext(req: IncomingMessage, hostPort: string): RequestContext {
   // Joined as text: a path starting with "//" must not be read as a host name.
   const target = req.url ?? '/';
   const url = new URL(target.startsWith('/') ? `http://sandbox.invalid${target}` : target);
-  const hostHeader = req.headers.host ?? '';
-  const hostPort = HOST_HEADER.test(hostHeader) ? hostHeader : fallbackHostPort;
   let formPromise: Promise<URLSearchParams> | undefined;
   let cookies: Map<string, string> | undefined;
   return {
@@ -86,7 +81,6 @@ export function createRequestContext(
     path: normalisePath(url.pathname),
     query: url.searchParams,
     origin: `http://${hostPort}`,
-    siteOrigin: `http://${fallbackHostPort}`,
     hostPort,
     form() {
       formPromise ??= readBody(req).then((body) => {

@@ -12,11 +12,11 @@ import { markup, page } from './html';
 export function routerTarget(ctx: RequestContext, address: string): URL | undefined {
   let target: URL;
   try {
-    target = new URL(address, `${ctx.siteOrigin}/`);
+    target = new URL(address, `${ctx.origin}/`);
   } catch {
     return undefined;
   }
-  return target.protocol === 'http:' && target.origin === new URL(ctx.siteOrigin).origin
+  return target.protocol === 'http:' && target.origin === new URL(ctx.origin).origin
     ? target
     : undefined;
 }

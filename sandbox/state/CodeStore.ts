@@ -7,13 +7,20 @@ export const CAPTCHA_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 export const CAPTCHA_KEY = /^[0-9A-Za-z]{1,64}$/;
 const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_CAPTCHAS = 10000;
+/** Wrong tries that use up an SMS code: the fifth wrong one voids it. */
+export const MAX_WRONG_SMS_CODES = 5;
 
 export interface Captcha {
   text: string;
   seed: number;
+  /** An SMS code was sent for it: a captcha pays for one code only. */
+  used: boolean;
 }
 
-export type SmsCodeCheck = 'ok' | 'wrong' | 'none';
+/** ok: sends one code (and uses the captcha up); wrong: other characters; used: solved before. */
+export type CaptchaCheck = 'ok' | 'wrong' | 'used';
+/** voided: tried wrongly too often (this try included); none: never sent, expired or used. */
+export type SmsCodeCheck = 'ok' | 'wrong' | 'voided' | 'none';
 
 function randomText(alphabet: string, length: number): string {
   let text = '';
@@ -21,10 +28,16 @@ function randomText(alphabet: string, length: number): string {
   return text;
 }
 
+interface SentCode {
+  code: string;
+  sentAt: number;
+  wrongTries: number;
+}
+
 /** Captchas by image key, and the SMS codes sent to each phone. */
 export class CodeStore {
   private captchas = new Map<string, Captcha>();
-  private smsCodes = new Map<string, { code: string; sentAt: number }>();
+  private smsCodes = new Map<string, SentCode>();
 
   reset(): void {
     this.captchas.clear();
@@ -38,7 +51,7 @@ export class CodeStore {
       if (this.captchas.size >= MAX_CAPTCHAS) {
         this.captchas.delete(this.captchas.keys().next().value as string);
       }
-      captcha = { text: randomText(CAPTCHA_ALPHABET, 4), seed: hashText(key) };
+      captcha = { text: randomText(CAPTCHA_ALPHABET, 4), seed: hashText(key), used: false };
       this.captchas.set(key, captcha);
     }
     return captcha;
@@ -48,27 +61,43 @@ export class CodeStore {
     return this.captchas.get(key)?.text;
   }
 
-  /** Case does not matter, as on most captchas. A key never shown has no text to match. */
-  checkCaptcha(key: string, typed: string): boolean {
-    const text = this.captchas.get(key)?.text;
-    return text !== undefined && text.toUpperCase() === typed.trim().toUpperCase();
+  /**
+   * Case does not matter, as on most captchas. A key never shown has no text to match. The right
+   * characters use the captcha up: one solved captcha sends one SMS code.
+   */
+  useCaptcha(key: string, typed: string): CaptchaCheck {
+    const captcha = this.captchas.get(key);
+    if (!captcha || captcha.text.toUpperCase() !== typed.trim().toUpperCase()) return 'wrong';
+    if (captcha.used) return 'used';
+    captcha.used = true;
+    return 'ok';
   }
 
   sendSmsCode(phone: string): string {
     const code = String(randomInt(1000000)).padStart(6, '0');
-    this.smsCodes.set(phone, { code, sentAt: Date.now() });
+    this.smsCodes.set(phone, { code, sentAt: Date.now(), wrongTries: 0 });
     return code;
   }
 
+  /** The code a phone may still log in with. */
   lastSmsCode(phone: string): string | undefined {
-    return this.smsCodes.get(phone)?.code;
+    const sent = this.smsCodes.get(phone);
+    return sent && sent.wrongTries < MAX_WRONG_SMS_CODES ? sent.code : undefined;
   }
 
-  /** A right, fresh code is used up by the check. */
+  /**
+   * A right, fresh code is used up by the check; so is one tried wrongly `MAX_WRONG_SMS_CODES`
+   * times, so that six digits cannot be guessed.
+   */
   useSmsCode(phone: string, typed: string): SmsCodeCheck {
     const sent = this.smsCodes.get(phone);
     if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFETIME_MS) return 'none';
-    if (sent.code !== typed.trim()) return 'wrong';
+    // A voided code stays voided, the right digits included, until a new one is sent.
+    if (sent.wrongTries >= MAX_WRONG_SMS_CODES) return 'voided';
+    if (sent.code !== typed.trim()) {
+      sent.wrongTries += 1;
+      return sent.wrongTries < MAX_WRONG_SMS_CODES ? 'wrong' : 'voided';
+    }
     this.smsCodes.delete(phone);
     return 'ok';
   }

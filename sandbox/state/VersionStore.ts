@@ -4,7 +4,7 @@ export type Platform = 'android' | 'ios';
 /** newer: an optional update; forced: an update that must be taken; current: the app's own version; none: no version published. */
 export type VersionKind = 'newer' | 'forced' | 'current' | 'none';
 /** Which of the package downloads the Android "UpgradeUrl" names. */
-export type PackageVariant = 'length' | 'chunked' | 'broken' | 'redirect';
+export type PackageVariant = 'length' | 'chunked' | 'broken' | 'redirect' | 'stalled' | 'oversized';
 
 export interface VersionSetting {
   kind: VersionKind;
@@ -19,6 +19,8 @@ export const PACKAGE_PATHS: Record<PackageVariant, string> = {
   chunked: 'downloads/app-release-chunked.apk',
   broken: 'downloads/app-release-broken.apk',
   redirect: 'downloads/app-release-redirect.apk',
+  stalled: 'downloads/app-release-stalled.apk',
+  oversized: 'downloads/app-release-oversized.apk',
 };
 
 export const STORE_PAGE_PATH = 'downloads/AppStore.aspx';

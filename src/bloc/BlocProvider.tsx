@@ -17,9 +17,8 @@ export function BlocProvider<T extends BlocBase>({ child, bloc }: Props<T>) {
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
-function of<T extends BlocBase>(type: Ctor<T>): T {
-  // A hook: screens call it once when they are first shown.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
+/** The nearest provided hub of `type`; a hook, called at the top of a component. */
+export function useBloc<T extends BlocBase>(type: Ctor<T>): T {
   const bloc = useContext(BlocContext);
   if (!(bloc instanceof type)) {
     throw new Error(`No BlocProvider<${type.name}> above this screen`);
@@ -27,5 +26,5 @@ function of<T extends BlocBase>(type: Ctor<T>): T {
   return bloc;
 }
 
-/** `BlocProvider.of(CommonBloc)` finds the nearest provided hub of that type. */
-BlocProvider.of = of;
+/** `BlocProvider.of(CommonBloc)` finds the nearest provided hub of that type (`useBloc`). */
+BlocProvider.of = useBloc;

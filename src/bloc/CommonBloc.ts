@@ -1,200 +1,139 @@
-import type { Observable, Subject } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 
-import { Api } from '../utils/http/Api';
+import type { ProgressNotification } from '../platform/localNotifications';
+import { Api, type LoginReceiver } from '../utils/http/Api';
 import type { Ad } from '../utils/model/Ad';
 import type { BaseModel } from '../utils/model/BaseModel';
 import type { Member } from '../utils/model/Member';
 import type { NewsModel } from '../utils/model/NewsModel';
-import type { ProgressNotification } from '../platform/localNotifications';
 import type { TemplateModel } from '../utils/model/TemplateModel';
 import type { VersionData } from '../utils/model/VersionData';
-import { ReplaySubject } from '../utils/subjects';
+import { memberSession } from '../utils/session/MemberSession';
+import { UserUtil } from '../utils/UserUtil';
 import { BlocBase } from './BlocBase';
-import { HomeDataOps, type HomeScrollController } from './HomeDataOps';
+import { HomeDataStore, type HomeLoadState, type HomeScrollController } from './HomeDataStore';
 import { getCandaoOrdersLink, getPayLink, jumpLinkType25 } from './MemberLinkOps';
-import { changeUser, getHomeAds } from './MemberAdsOps';
-import { NewsOps } from './NewsOps';
+import { NewsStore } from './NewsStore';
+import { ShellStore } from './ShellStore';
 import type { UpdateHub } from './UpdateHub';
-import { UpdateOps, upgradeNotification } from './UpdateOps';
+import { UpdateStore, upgradeNotification } from './UpdateStore';
 
 /**
- * A stream that replays its latest value to each new listener and has no seed. Listeners get a
- * read-only view; only the hub holds the subject.
+ * The app's one state hub: the face every screen talks to. Each area keeps its own streams and
+ * state in a store of its own (the shell's choices, home data, messages, the update) and the
+ * member session keeps the member; the hub hands out their streams and passes its operations on.
+ * Only the stores and the session publish.
  */
-class ReplayLatest<T> {
-  readonly sink: Subject<T> = new ReplaySubject<T>(1);
-  readonly stream: Observable<T> = this.sink.asObservable();
-}
-
-/**
- * The app's one state hub. Screens listen to its streams and call its operations; only the
- * operations publish. A field that mirrors a stream's latest value is written only where that
- * stream is published.
- */
-export class CommonBloc extends BlocBase {
-  private readonly _currentTabIndex = new ReplayLatest<number>();
-  private readonly _member = new ReplayLatest<Member | null>();
-  private readonly _loginType = new ReplayLatest<number>();
-  private readonly _unreadMessageVo = new ReplayLatest<number>();
-  private readonly _smartAds = new ReplayLatest<Ad[]>();
-  private readonly _homeData = new ReplayLatest<TemplateModel[]>();
-  private readonly _currentOpacityValue = new ReplayLatest<number>();
-  private readonly _newsModelList = new ReplayLatest<NewsModel[]>();
-  private readonly _newsListIsAll = new ReplayLatest<boolean>();
-
-  // State behind the streams.
-  private _tabIndex = 0;
-  private _type = 0;
-  private _opacity = 1.0;
-  private _homeModules: TemplateModel[] = [];
-  private _newsList: NewsModel[] = [];
-  private _newsPage = 1;
-  private _versionData: VersionData | null = null;
-  private _notificationsInitialised = false;
-  private readonly _updateOps = new UpdateOps({
-    versionData: () => this._versionData,
-    setVersionData: (data) => {
-      this._versionData = data;
-    },
-    notificationsInitialised: () => this._notificationsInitialised,
-    markNotificationsInitialised: () => {
-      this._notificationsInitialised = true;
-    },
+export class CommonBloc extends BlocBase implements LoginReceiver {
+  private readonly _shell = new ShellStore();
+  private readonly _home = new HomeDataStore();
+  private readonly _news = new NewsStore();
+  private readonly _update = new UpdateStore({
     appUpgradePopUps: () => this._appUpgradePopUps(),
     selectNotification: (payload) => this.selectNotification(payload),
     hub: () => this,
   });
-  private readonly _homeOps = new HomeDataOps({
-    homeModules: () => this._homeModules,
-    replaceHomeModules: (list) => {
-      this._homeModules = list;
-    },
-    // Always the hub's own list: what is published is the field itself.
-    publishHomeModules: () => this._homeDataSink.next(this._homeModules),
-    currentOpacity: (value) => this._currentOpacity(value),
-  });
-  private readonly _newsOps = new NewsOps({
-    newsList: () => this._newsList,
-    newsPage: () => this._newsPage,
-    setNewsPage: (page) => {
-      this._newsPage = page;
-    },
-    publishNewsList: (list) => this._publishNewsList(list),
-    publishAllLoaded: () => this._newsListIsAllSink.next(true),
-    publishUnreadCount: (count) => this._unreadMessageVoSink.next(count),
-  });
+  private readonly _member = memberSession.openMemberStream();
+  // Whatever belongs to one member goes when the member changes, before the next one shows.
+  private readonly _memberChanges: Subscription = memberSession.memberChanges.subscribe(() =>
+    this._news.forgetMember(),
+  );
 
   get currentTabIndexStream(): Observable<number> {
-    return this._currentTabIndex.stream;
+    return this._shell.currentTabIndexStream;
   }
   get memberStream(): Observable<Member | null> {
     return this._member.stream;
   }
   get loginTypeStream(): Observable<number> {
-    return this._loginType.stream;
+    return this._shell.loginTypeStream;
   }
   get unreadMessageVoStream(): Observable<number> {
-    return this._unreadMessageVo.stream;
+    return this._news.unreadMessageVoStream;
   }
   get smartAdsStream(): Observable<Ad[]> {
-    return this._smartAds.stream;
+    return this._home.smartAdsStream;
   }
   get homeDataStream(): Observable<TemplateModel[]> {
-    return this._homeData.stream;
+    return this._home.homeDataStream;
   }
   get currentOpacityStream(): Observable<number> {
-    return this._currentOpacityValue.stream;
+    return this._home.currentOpacityStream;
+  }
+  /** Whether the home template is being loaded, is here, or failed to come. */
+  get homeLoadStateStream(): Observable<HomeLoadState> {
+    return this._home.homeLoadStateStream;
   }
   get newsModelListStream(): Observable<NewsModel[]> {
-    return this._newsModelList.stream;
+    return this._news.newsModelListStream;
   }
   get newsListIsAllStream(): Observable<boolean> {
-    return this._newsListIsAll.stream;
-  }
-
-  private get _currentTabIndexSink(): Subject<number> {
-    return this._currentTabIndex.sink;
-  }
-  private get _memberSink(): Subject<Member | null> {
-    return this._member.sink;
-  }
-  private get _loginTypeSink(): Subject<number> {
-    return this._loginType.sink;
-  }
-  private get _unreadMessageVoSink(): Subject<number> {
-    return this._unreadMessageVo.sink;
-  }
-  private get _smartAdsSink(): Subject<Ad[]> {
-    return this._smartAds.sink;
-  }
-  private get _homeDataSink(): Subject<TemplateModel[]> {
-    return this._homeData.sink;
-  }
-  private get _currentOpacitySink(): Subject<number> {
-    return this._currentOpacityValue.sink;
-  }
-  private get _newsModelListSink(): Subject<NewsModel[]> {
-    return this._newsModelList.sink;
-  }
-  private get _newsListIsAllSink(): Subject<boolean> {
-    return this._newsListIsAll.sink;
+    return this._news.newsListIsAllStream;
   }
 
   /** The selected tab as the hub holds it (the tab bar's initial value). */
   get currentTabIndex(): number {
-    return this._tabIndex;
+    return this._shell.currentTabIndex;
   }
 
   /** The login form kind as the hub holds it. */
   get loginType(): number {
-    return this._type;
+    return this._shell.loginType;
   }
 
   /** The header opacity last published (1.0 before any). */
   get currentOpacity(): number {
-    return this._opacity;
+    return this._home.currentOpacity;
   }
 
   override dispose(): void {
-    this._currentTabIndexSink.complete();
-    this._memberSink.complete();
-    this._loginTypeSink.complete();
-    this._unreadMessageVoSink.complete();
-    this._smartAdsSink.complete();
-    this._homeDataSink.complete();
-    this._currentOpacitySink.complete();
-    this._newsModelListSink.complete();
-    this._newsListIsAllSink.complete();
+    this._shell.dispose();
+    this._memberChanges.unsubscribe();
+    this._member.close();
+    this._news.dispose();
+    this._home.dispose();
   }
 
   changeLoginType(type: number): void {
-    this._type = type;
-    this._loginTypeSink.next(type);
+    this._shell.changeLoginType(type);
   }
 
   changeCurrentTabIndex(index: number): void {
-    if (this._tabIndex === 0 && index === 0) {
-      this.homeJumpTop();
-    }
-    this._tabIndex = index;
-    this._currentTabIndexSink.next(index);
+    this._shell.changeCurrentTabIndex(index, () => this.homeJumpTop());
   }
 
   /** Publishes a changed header opacity; an equal value is not published again. */
   _currentOpacity(value: number): void {
-    if (value === this._opacity) return;
-    this._opacity = value;
-    this._currentOpacitySink.next(value);
+    this._home.publishOpacity(value);
   }
 
   // ---- Member and ads -------------------------------------------------------------------------
 
+  /**
+   * Checks the member's token with the server and publishes the member; a refused token logs
+   * the member out, a check that fails keeps the member (asked again at the next call).
+   */
   async changeUser(): Promise<void> {
-    return changeUser((member) => this._memberSink.next(member));
+    return memberSession.changeUser();
+  }
+
+  /** A login the server accepted: the member is kept and published. */
+  memberLoggedIn(member: Member): void {
+    UserUtil.setCurrentMember(member, this);
+  }
+
+  /** The member logged out (inside a web page): memory, store and every screen. */
+  async logout(): Promise<void> {
+    return UserUtil.removeCurrentUser();
+  }
+
+  /** The login page opened: whoever was logged in is forgotten, and every screen sees nobody. */
+  async loginPageOpened(): Promise<void> {
+    return memberSession.openingLoginPage();
   }
 
   async getHomeAds(): Promise<void> {
-    return getHomeAds((ads) => this._smartAdsSink.next(ads));
+    return this._home.getHomeAds();
   }
 
   async getCandaoOrdersLink(): Promise<void> {
@@ -221,7 +160,7 @@ export class CommonBloc extends BlocBase {
   // ---- Home page ------------------------------------------------------------------------------
 
   async getHomeData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    return this._homeOps.getHomeData(showLoading);
+    return this._home.getHomeData(showLoading);
   }
 
   async changeTapIndexList(
@@ -229,19 +168,19 @@ export class CommonBloc extends BlocBase {
     tabBarIndex: number,
     categoryId: string,
   ): Promise<void> {
-    return this._homeOps.changeTapIndexList(tabBarItemIndex, tabBarIndex, categoryId);
+    return this._home.changeTapIndexList(tabBarItemIndex, tabBarIndex, categoryId);
   }
 
   async loadMoreProductList(): Promise<boolean> {
-    return this._homeOps.loadMoreProductList();
+    return this._home.loadMoreProductList();
   }
 
   initScrollListener(height: number, controller: HomeScrollController): void {
-    this._homeOps.initScrollListener(height, controller);
+    this._home.initScrollListener(height, controller);
   }
 
   homeJumpTop(): void {
-    this._homeOps.homeJumpTop();
+    this._home.homeJumpTop();
   }
 
   async getPayLink(): Promise<void> {
@@ -256,35 +195,35 @@ export class CommonBloc extends BlocBase {
 
   /** Asks the server for a newer version; `showTotal` confirms an up-to-date app with a toast. */
   async checkVersionUpdate(options: { showTotal?: boolean } = {}): Promise<void> {
-    return this._updateOps.checkVersionUpdate(options.showTotal ?? false);
+    return this._update.checkVersionUpdate(options.showTotal ?? false);
   }
 
   /** The version data of the latest check (none before the first, or when it sent none). */
   get versionData(): VersionData | null {
-    return this._versionData;
+    return this._update.versionData;
   }
 
   /** Opens the update dialog for the current version data. */
   _appUpgradePopUps(): void {
-    this._updateOps.appUpgradePopUps();
+    this._update.appUpgradePopUps();
   }
 
   /** Downloads and installs the package at `upgradeUrl` (sent without its scheme). */
   async downloadApk(upgradeUrl: string, version: string, hub: UpdateHub = this): Promise<void> {
-    return this._updateOps.downloadApk(upgradeUrl, version, hub);
+    return this._update.downloadApk(upgradeUrl, version, hub);
   }
 
   async initNotification(): Promise<void> {
-    return this._updateOps.initNotification();
+    return this._update.initNotification();
   }
 
   /** Shows the download at `percent`; returns without waiting for the notification. */
   async changeDownloadProgress(percent: number): Promise<void> {
-    this._updateOps.changeDownloadProgress(percent);
+    this._update.changeDownloadProgress(percent);
   }
 
   async cancelProgressNotification(): Promise<void> {
-    return this._updateOps.cancelProgressNotification();
+    return this._update.cancelProgressNotification();
   }
 
   /** A tap on a local notification: nothing happens. */
@@ -298,41 +237,36 @@ export class CommonBloc extends BlocBase {
 
   /** The last page of messages fetched (1 at start). */
   get newsPage(): number {
-    return this._newsPage;
+    return this._news.newsPage;
   }
 
   /** Fetches the unread count, publishes it and puts it on the app icon. */
   async getUnreadMessage({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    return this._newsOps.getUnreadMessage(showLoading);
+    return this._news.getUnreadMessage(showLoading);
   }
 
   /** Loads the first page of messages again. */
   async getNews(): Promise<void> {
-    return this._newsOps.getNews();
+    return this._news.getNews();
   }
 
   /** Appends the next page of messages. */
   async onLoadNews(): Promise<void> {
-    return this._newsOps.onLoadNews();
+    return this._news.onLoadNews();
   }
 
   /** Republishes a message list whose read marks a screen changed. */
   setNews(list: NewsModel[]): void {
-    this._publishNewsList(list);
+    this._news.setNews(list);
   }
 
-  private _publishNewsList(list: NewsModel[]): void {
-    this._newsList = list;
-    this._newsModelListSink.next(list);
-  }
-
-  /** Marks one message read on the server, then refreshes the unread count. */
+  /** Marks one message read (its dot goes at once), then refreshes the unread count. */
   async newsRead(messageId: string): Promise<void> {
-    return this._newsOps.newsRead(messageId);
+    return this._news.newsRead(messageId);
   }
 
   /** Marks every message read, here and on the server, and refreshes the unread count. */
   async cleanRead(): Promise<void> {
-    return this._newsOps.cleanRead();
+    return this._news.cleanRead();
   }
 }

@@ -1,10 +1,12 @@
 import { AppConfig } from '../config/AppConfig';
+import { eventually } from '../testing/eventually';
 import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/localHttpServer';
 import { testAppConfig } from '../testing/testAppConfig';
 import { Member } from '../utils/model/Member';
 import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
 import { CommonBloc } from './CommonBloc';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 
@@ -20,8 +22,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  server.handle((_request, response) => reply(response, answer));
   server.requests.length = 0;
-  UserUtil._currentMember = new Member({ userId: 1, phone: '138', accesstoken: 'tok-1' });
+  setMemberForTest(new Member({ userId: 1, phone: '138', accesstoken: 'tok-1' }));
   showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
   gotoLoginPage = jest.spyOn(UIUtils, 'gotoLoginPage').mockImplementation(async () => {});
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -47,8 +50,26 @@ describe.each([
     expect(gotoLoginPage).not.toHaveBeenCalled();
   });
 
+  it('opens nothing when the member logged out while the address was on its way', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.handle(async (_request, response) => {
+      await held;
+      reply(response, link('0'));
+    });
+    const opening = operation();
+    await eventually(() => expect(server.requests).toHaveLength(1));
+
+    await UserUtil.removeCurrentUser();
+    release();
+    await opening;
+
+    expect(showWebPage).not.toHaveBeenCalled();
+    expect(gotoLoginPage).not.toHaveBeenCalled();
+  });
+
   it('opens the login page for a guest without asking the server', async () => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
     await operation();
     expect(server.requests).toEqual([]);
     expect(gotoLoginPage).toHaveBeenCalledTimes(1);
@@ -82,10 +103,10 @@ describe('getCandaoOrdersLink', () => {
   const ordersLink = (code: string, data = 'https://partner.test/orders?u=1') => link(code, data);
 
   beforeEach(() => {
-    UserUtil._currentMember = new Member({ userId: 1, phone: '138', accesstoken: 'tok-9' });
+    setMemberForTest(new Member({ userId: 1, phone: '138', accesstoken: 'tok-9' }));
   });
   afterEach(() => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
   });
 
   it('opens the partner orders page of code "0" after posting the token', async () => {
@@ -115,7 +136,7 @@ describe('getCandaoOrdersLink', () => {
   });
 
   it('opens the login page for a guest without calling the server', async () => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
     await bloc.getCandaoOrdersLink();
     expect(server.requests).toHaveLength(0);
     expect(gotoLoginPage).toHaveBeenCalledTimes(1);

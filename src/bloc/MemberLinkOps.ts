@@ -1,6 +1,7 @@
 import { Api } from '../utils/http/Api';
 import type { CommonLinkModel } from '../utils/model/CommonLinkModel';
 import { inBackground } from '../utils/inBackground';
+import { memberSession } from '../utils/session/MemberSession';
 import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
 
@@ -21,7 +22,10 @@ async function openMemberLink(request: () => Promise<CommonLinkModel>): Promise<
     openLoginPage();
     return;
   }
+  const epoch = memberSession.epoch;
   const link = await request();
+  // Issued for a member who has gone meanwhile: it is nobody's now.
+  if (epoch !== memberSession.epoch) return;
   if (link.code === LINK_OK) {
     UIUtils.showWebPage(link.data, { issuedForMember: true });
   } else if (link.code === LINK_LOGIN_AGAIN) {

@@ -25,10 +25,27 @@ describe('upgradeAddress', () => {
     ['http://127.0.0.1@mall.example.com/app.apk', 'https://127.0.0.1@mall.example.com/app.apk'],
     ['127.0.0.1@mall.example.com/app.apk', 'https://127.0.0.1@mall.example.com/app.apk'],
     ['http://mall.example.com/@127.0.0.1/app.apk', 'https://mall.example.com/@127.0.0.1/app.apk'],
-    ['http://mall.example.com\\@127.0.0.1/app.apk', 'https://mall.example.com\\@127.0.0.1/app.apk'],
-    ['http://127.0.0.1\\@mall.example.com/', 'http://127.0.0.1\\@mall.example.com/'],
-    ['http://127.0.0.1:8787.example.com/app.apk', 'https://127.0.0.1:8787.example.com/app.apk'],
+    ['http://user@127.0.0.1:8787/app.apk', 'https://user@127.0.0.1:8787/app.apk'],
   ])('%j is fetched from %j', (given, expected) => {
     expect(upgradeAddress(given)).toBe(expected);
+  });
+
+  it.each([
+    ['nothing', ''],
+    ['blanks', '   '],
+    ['another scheme', 'ftp://mall.example.com/app.apk'],
+    ['a file', 'file:///sdcard/app.apk'],
+    ['a script', 'javascript:alert(1)'],
+    ['a content address', 'content://downloads/app.apk'],
+    ['an address read two ways (backslash)', 'http://mall.example.com\\@127.0.0.1/app.apk'],
+    ['a loopback name before a backslash', 'http://127.0.0.1\\@mall.example.com/'],
+    ['a port that runs into a host name', 'http://127.0.0.1:8787.example.com/app.apk'],
+    ['two user names', 'https://a@b@mall.example.com/app.apk'],
+    ['a blank inside', 'mall.example.com/app .apk'],
+    ['a line break inside', 'mall.example.com/app.apk\nhttps://evil.example/'],
+    ['an empty port', 'https://mall.example.com:/app.apk'],
+    ['no host', 'https:///app.apk'],
+  ])('refuses %s', (_case, given) => {
+    expect(upgradeAddress(given)).toBeNull();
   });
 });

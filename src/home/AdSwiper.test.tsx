@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
+import { PagedCarousel } from '../widgets/PagedCarousel';
 import { AdSwiper } from './AdSwiper';
 
 // Counts how often the carousel itself is drawn.
 const mockCarouselDrawn = jest.fn();
-jest.mock('react-native-reanimated-carousel', () => {
-  const actual = jest.requireActual<typeof import('react-native-reanimated-carousel')>(
-    'react-native-reanimated-carousel',
+jest.mock('../widgets/PagedCarousel', () => {
+  const actual = jest.requireActual<typeof import('../widgets/PagedCarousel')>(
+    '../widgets/PagedCarousel',
   );
-  const CountedCarousel = (props: React.ComponentProps<typeof actual.Carousel>) => {
+  const CountedCarousel = <T,>(props: React.ComponentProps<typeof actual.PagedCarousel<T>>) => {
     mockCarouselDrawn();
-    return <actual.Carousel {...props} />;
+    return <actual.PagedCarousel {...props} />;
   };
-  return { ...actual, Carousel: CountedCarousel };
+  return { ...actual, PagedCarousel: CountedCarousel };
 });
 
 const picture = (n: number) => ({
@@ -44,11 +44,11 @@ describe('AdSwiper', () => {
     await act(async () => {});
     expect(currentDot()).toBe(0);
     const drawn = mockCarouselDrawn.mock.calls.length;
-    const carousel = screen.UNSAFE_getByType(Carousel);
+    const carousel = screen.UNSAFE_getByType(PagedCarousel);
 
-    await act(async () => carousel.props.onSnapToItem(2));
+    await act(async () => carousel.props.onIndexChange(2));
     expect(currentDot()).toBe(2);
-    await act(async () => carousel.props.onSnapToItem(0));
+    await act(async () => carousel.props.onIndexChange(0));
     expect(currentDot()).toBe(0);
     expect(mockCarouselDrawn).toHaveBeenCalledTimes(drawn);
   });

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import type { Observable } from 'rxjs';
 
 import { useStream } from '../bloc/useStream';
@@ -9,10 +8,11 @@ import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { TemplateImageAd } from '../utils/model/TemplateImageAd';
 import { DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';
 import { BehaviorSubject } from '../utils/subjects';
-import { configureCarouselPan } from '../widgets/configureCarouselPan';
+import { PagedCarousel } from '../widgets/PagedCarousel';
 import { AspectImage } from './AspectImage';
 
 export const CAROUSEL_AUTOPLAY_MS = 7000;
+export const CAROUSEL_TURN_MS = 500;
 
 interface Props {
   pictures: TemplateImageAd[];
@@ -46,22 +46,22 @@ export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
         {
           width,
           height: boxHeight,
-          marginBottom: h(bottomMargin),
+          // A carousel with nothing to show takes no room at all.
+          marginBottom: measured ? h(bottomMargin) : 0,
           boxShadow: measured ? `0px ${h(5)}px 10px 2px ${Colors.carouselShadow}` : undefined,
         },
       ]}
     >
       {pictures.length > 0 && measured && (
-        <Carousel
+        <PagedCarousel
+          testID="ad-swiper-carousel"
           data={pictures}
-          style={{ width, height: boxHeight }}
-          loop={turns}
-          autoplay={turns}
-          autoplayInterval={CAROUSEL_AUTOPLAY_MS}
-          scrollEnabled={turns}
-          onSnapToItem={onSnap}
-          onConfigurePanGesture={configureCarouselPan}
-          renderItem={({ item }) => (
+          width={width}
+          height={boxHeight}
+          autoplayInterval={turns ? CAROUSEL_AUTOPLAY_MS : undefined}
+          turnMs={CAROUSEL_TURN_MS}
+          onIndexChange={onSnap}
+          renderItem={(item) => (
             <ShakeProofInkWell onTap={() => onTap(item)} style={styles.page}>
               <AspectImage uri={item.pic} width={width} testID="ad-swiper-picture" />
             </ShakeProofInkWell>

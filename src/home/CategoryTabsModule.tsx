@@ -55,6 +55,9 @@ function CategoryTab({
   );
 }
 
+/** What a category without products says in place of its waterfall. */
+export const NO_PRODUCTS = '该分类暂无商品';
+
 const productKey = (product: SearchProductModel, index: number) =>
   `${index}:${product.productId ?? ''}`;
 
@@ -89,6 +92,11 @@ export function _initTabBar(context: PageContext, module: TemplateModel) {
         </ScrollView>
       </View>
       <View style={[styles.waterfall, { paddingHorizontal: w(32), paddingTop: w(24) }]}>
+        {products.length === 0 && module.categories.length > 0 && (
+          <Text style={[styles.empty, { fontSize: sp(28), paddingVertical: w(60) }]}>
+            {NO_PRODUCTS}
+          </Text>
+        )}
         <MasonryGrid
           data={products}
           keyOf={productKey}
@@ -114,4 +122,5 @@ const styles = StyleSheet.create({
   tabNormal: { color: Colors.textLabel, fontWeight: 'normal' },
   tabMark: { position: 'absolute', bottom: 0, color: Colors.accent, fontWeight: 'bold' },
   waterfall: { backgroundColor: Colors.pageBackground },
+  empty: { color: Colors.textMuted, textAlign: 'center' },
 });

@@ -8,11 +8,12 @@ import {
 import { Colors } from '../config/theme';
 import { tapSound } from '../platform/tapSound';
 import { acceptTap } from '../utils/shakeProof';
+import { TAP_SLOP } from '../utils/usePressTravel';
 
 /** A finger held this long on a card is pressing it, not starting a scroll: the ink shows. */
 export const PRESS_INK_DELAY_MS = 50;
 /** A finger that moves further than this has started a drag (a scroll or a pull): no tap. */
-export const DRAG_SLOP = 10;
+export const DRAG_SLOP = TAP_SLOP;
 
 const ACTIVATE = [{ name: 'activate' }] as const;
 const yes = () => true;

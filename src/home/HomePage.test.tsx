@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { State } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -8,6 +9,7 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
+import type { HomeLoadState } from '../bloc/HomeDataStore';
 import { pushForResult } from '../navigation/PageStack';
 import { testAppConfig } from '../testing/testAppConfig';
 import { Ad } from '../utils/model/Ad';
@@ -15,9 +17,10 @@ import { SearchProductModel } from '../utils/model/SearchProductModel';
 import { TemplateModel } from '../utils/model/TemplateModel';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
+import { PagedCarousel } from '../widgets/PagedCarousel';
 import { HomePage } from './HomePage';
 import { forgetImageSizesForTests } from './useImageSize';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../navigation/PageStack', () => ({
   pushForResult: jest.fn(async () => undefined),
@@ -33,6 +36,7 @@ class TestHub extends CommonBloc {
   readonly ads = new ReplaySubject<Ad[]>(1);
   readonly unread = new ReplaySubject<number>(1);
   readonly opacity = new BehaviorSubject<number>(1);
+  readonly loadState = new ReplaySubject<HomeLoadState>(1);
   override get homeDataStream() {
     return this.home;
   }
@@ -44,6 +48,9 @@ class TestHub extends CommonBloc {
   }
   override get currentOpacityStream() {
     return this.opacity;
+  }
+  override get homeLoadStateStream() {
+    return this.loadState;
   }
 }
 
@@ -123,7 +130,7 @@ beforeEach(() => {
   jest.spyOn(hub, 'changeTapIndexList').mockResolvedValue(undefined);
   jest.spyOn(hub, 'loadMoreProductList').mockResolvedValue(true);
   showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -132,11 +139,31 @@ afterEach(() => {
 });
 
 describe('HomePage: before the first template', () => {
-  it('shows only the header bar and the background', () => {
+  it('shows the header bar, the background and that the template is on its way', () => {
     renderPage();
     expect(screen.getByTestId('home-header-bar')).toBeTruthy();
     expect(screen.getByTestId('home-background')).toBeTruthy();
     expect(screen.queryByTestId(/^module-/)).toBeNull();
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+  });
+
+  it('says that it failed and loads again on "重新加载"; modules take the sign’s place', async () => {
+    renderPage();
+    await act(async () => hub.loadState.next('failed'));
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+
+    tap(screen.getByRole('button', { name: '重新加载' }));
+    expect(hub.getHomeData).toHaveBeenCalledTimes(1);
+
+    await act(async () => hub.loadState.next('loading'));
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    await publish([module(1, { content: { html: b64('<p>欢迎</p>') } })]);
+    await act(async () => hub.loadState.next('loaded'));
+    expect(screen.queryByTestId('home-load-state')).toBeNull();
+    // A later reload that fails leaves the modules as they are, without a sign.
+    await act(async () => hub.loadState.next('failed'));
+    expect(screen.queryByTestId('home-load-state')).toBeNull();
   });
 
   it('follows the published header opacity on the background', async () => {
@@ -250,6 +277,42 @@ describe('HomePage: modules by type', () => {
     expect(screen.queryByTestId('ad-swiper-dots')).toBeNull();
   });
 
+  it('gives no room, no dots and no shadow to a carousel whose pictures all failed, though another one measured', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
+      setTimeout(() => (uri.includes('/ok') ? success(750, 300) : failure?.(new Error('404'))), 5);
+    });
+    renderPage();
+    await publish([
+      module(9, {
+        content: { showType: 1, dataset: [pic(1, { pic: 'https://img.test/ok.png' })] },
+      }),
+      module(9, { content: { showType: 1, dataset: pics(3) } }),
+      module(9, {
+        content: { showType: 2, dataset: [pic(4), pic(5, { pic: 'https://img.test/ok.png' })] },
+      }),
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    const boxes = screen
+      .getAllByTestId('ad-swiper')
+      .map((node) => StyleSheet.flatten(node.props.style))
+      .map(({ height, marginBottom, boxShadow }) => ({
+        height,
+        marginBottom,
+        shadow: !!boxShadow,
+      }));
+    const failedBox = { height: 0, marginBottom: 0, shadow: false };
+    expect(boxes).toEqual([
+      { height: 300, marginBottom: 24, shadow: true },
+      failedBox,
+      failedBox,
+      { height: 300, marginBottom: 0, shadow: true },
+    ]);
+    const failedCarousel = screen.getAllByTestId('module-carousel')[1];
+    expect(within(failedCarousel).queryByTestId('ad-swiper-dots')).toBeNull();
+  });
+
   it('sets a carousel of two pictures turning every 7 seconds and leaves one picture standing', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
       setTimeout(() => success(750, 300), 0);
@@ -262,9 +325,9 @@ describe('HomePage: modules by type', () => {
     await act(async () => {
       jest.advanceTimersByTime(10);
     });
-    const [two, one] = screen.UNSAFE_getAllByType(Carousel).map((node) => node.props);
-    expect([two.autoplay, two.autoplayInterval, two.loop]).toEqual([true, 7000, true]);
-    expect([one.autoplay, one.loop, one.scrollEnabled]).toEqual([false, false, false]);
+    const [two, one] = screen.UNSAFE_getAllByType(PagedCarousel).map((node) => node.props);
+    expect([two.autoplayInterval, two.data.length]).toEqual([7000, 2]);
+    expect([one.autoplayInterval, one.data.length]).toEqual([undefined, 1]);
   });
 
   it('turns the header ads every 3 seconds, and stands still with one', async () => {
@@ -372,11 +435,21 @@ describe('HomePage: category tabs', () => {
     expect(
       within(screen.getAllByTestId('category-tab-selected')[1]).getByText('蛋糕'),
     ).toBeTruthy();
-    tabs.tabBarIndex = 2;
-    await publish([tabModule(0, ['甜点'], []), tabs]);
+    // The hub publishes a changed module as a new object.
+    await publish([tabModule(0, ['甜点'], []), tabs.copyWith({ tabBarIndex: 2 })]);
     expect(
       within(screen.getAllByTestId('category-tab-selected')[1]).getByText('饮品'),
     ).toBeTruthy();
+  });
+});
+
+describe('HomePage: an empty category', () => {
+  it('says that it has no products, and says nothing once it has some', async () => {
+    renderPage();
+    await publish([tabModule(0, ['蛋糕', '面包'], [])]);
+    expect(screen.getByText('该分类暂无商品')).toBeTruthy();
+    await publish([tabModule(0, ['蛋糕', '面包'], [product('1')])]);
+    expect(screen.queryByText('该分类暂无商品')).toBeNull();
   });
 });
 
@@ -407,10 +480,45 @@ describe('HomePage: pull to refresh and load more', () => {
     tap(screen.getByText('面包'));
     await act(async () => {});
     expect(screen.queryByText('没有更多数据')).toBeNull();
-    expect(screen.getByText('拉动加载')).toBeTruthy();
     drag(-300);
     await act(async () => {});
     expect(hub.loadMoreProductList).toHaveBeenCalledTimes(2);
+  });
+
+  /** Moves a finger on the page to `translationY` from where it went down, and keeps it there. */
+  function holdAt(translationY: number) {
+    const { handlers } = getByGestureTestId('easy-refresh-pan') as unknown as {
+      handlers: { onBegin?: () => void; onUpdate?: (event: { translationY: number }) => void };
+    };
+    act(() => handlers.onUpdate?.({ translationY }));
+  }
+
+  /** How far a view is moved down by its own transforms and those of every view around it. */
+  function shiftOf(testID: string): number {
+    let shift = 0;
+    for (
+      let node: ReactTestInstance | null = screen.getByTestId(testID);
+      node;
+      node = node.parent
+    ) {
+      if (typeof node.type !== 'string') continue; // the views drawn, not the components
+      const style = StyleSheet.flatten(node.props.style) as
+        { transform?: { translateY?: number }[] } | undefined;
+      for (const step of style?.transform ?? []) shift += step.translateY ?? 0;
+    }
+    return shift;
+  }
+
+  it.each([
+    ['pulled down at the top', 300],
+    ['pulled up at the end', -300],
+  ])('keeps the header bar where it is while the page is %s', async (_how, distance) => {
+    renderPage();
+    await publish([tabModule(0, ['蛋糕'], [product('1', { imageUrl1: '' })])]);
+    holdAt(0);
+    holdAt(distance);
+    expect(Math.abs(shiftOf('home-modules'))).toBeGreaterThan(50);
+    expect(shiftOf('home-header-bar')).toBe(0);
   });
 
   it('leaves no running footer when the load fails', async () => {

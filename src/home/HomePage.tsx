@@ -10,6 +10,7 @@ import { h } from '../utils/ScreenUtil';
 import { ScrollController } from '../utils/ScrollController';
 import { inBackground } from '../utils/inBackground';
 import { EasyRefresh, EasyRefreshController } from '../widgets/EasyRefresh';
+import { LoadStateSign } from '../widgets/LoadStateSign';
 import { PlainImage } from '../widgets/PlainImage';
 import { CarouselHeight } from './CarouselHeight';
 import { HeaderBar } from './HeaderBar';
@@ -31,9 +32,8 @@ function Background({ statusBarHeight }: { statusBarHeight: number }) {
 }
 
 /**
- * One module of the page, drawn again only when what it shows changed: the hub publishes the
- * same list after changing a module in place (a page of products, a tab), so the parts that
- * change are passed beside the module.
+ * One module of the page, drawn again only when it changed: a module whose products or tab
+ * changed comes as a new object, the others as the same ones.
  */
 const ModuleEntry = memo(function ModuleEntry({
   page,
@@ -41,11 +41,24 @@ const ModuleEntry = memo(function ModuleEntry({
 }: {
   page: PageContext;
   module: TemplateModel;
-  productList: TemplateModel['productList'];
-  tabBarIndex: number;
 }) {
   return <View>{moduleView(page, module)}</View>;
 });
+
+/** While the page has no modules yet: that the template is on its way, or that it failed. */
+function WithoutModules({ bloc }: { bloc: CommonBloc }) {
+  // The tab bar asks for the template as it starts.
+  const state = useStream(bloc.homeLoadStateStream, 'loading');
+  if (state === 'loaded') return null;
+  return (
+    <LoadStateSign
+      state={state}
+      onAccent
+      onRetry={() => inBackground('home data not loaded', bloc.getHomeData())}
+      testID="home-load-state"
+    />
+  );
+}
 
 function Modules({ page }: { page: PageContext }) {
   const modules = useStream(page.bloc.homeDataStream, []);
@@ -55,14 +68,9 @@ function Modules({ page }: { page: PageContext }) {
       <CarouselHeight>
         <View testID="home-modules">
           <View style={{ height: h(10) }} />
+          {modules.length === 0 && <WithoutModules bloc={page.bloc} />}
           {modules.map((module, index) => (
-            <ModuleEntry
-              key={index}
-              page={page}
-              module={module}
-              productList={module.productList}
-              tabBarIndex={module.tabBarIndex}
-            />
+            <ModuleEntry key={index} page={page} module={module} />
           ))}
           <View style={{ height: h(50) }} />
         </View>
@@ -107,9 +115,8 @@ export function HomePage() {
         scrollController={scrollController}
         onRefresh={onRefresh}
         onLoad={onLoad}
-        stickyHeaderIndices={[0]}
+        pinnedHeader={<HeaderBar statusBarHeight={statusBarHeight} />}
       >
-        <HeaderBar statusBarHeight={statusBarHeight} />
         <Modules page={modulesContext} />
       </EasyRefresh>
     </View>

@@ -8,7 +8,6 @@ import { SearchProductModel } from '../utils/model/SearchProductModel';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
 import * as formatNumModule from '../utils/formatNum';
-import { UserUtil } from '../utils/UserUtil';
 import * as plainImageModule from '../widgets/PlainImage';
 import { PRESS_INK_DELAY_MS } from './GridPress';
 import { MasonryGrid, type MasonryRenderItem } from './MasonryGrid';
@@ -21,6 +20,7 @@ import {
   salePriceText,
   WaterfallFlow,
 } from './WaterfallFlow';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../navigation/PageStack', () => ({
   pushForResult: jest.fn(async () => undefined),
@@ -72,7 +72,7 @@ beforeEach(() => {
   });
   resetShakeProofForTests();
   jest.mocked(pushForResult).mockClear();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 afterEach(() => {
   jest.useRealTimers();

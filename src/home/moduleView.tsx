@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/theme';
@@ -45,6 +45,12 @@ function _kingKongDistrict(context: PageContext, imageAdData: TemplateImageAdDat
   );
 }
 
+function withoutItem<T>(items: ReadonlySet<T>, item: T): ReadonlySet<T> {
+  const left = new Set(items);
+  left.delete(item);
+  return left;
+}
+
 /** Measures a carousel module's pictures so that every carousel grows to the tallest one. */
 function CarouselModule({
   context,
@@ -56,25 +62,38 @@ function CarouselModule({
   const { height, raise: raiseCarouselHeight } = useCarouselHeight();
   const pictures = imageAdData.templateImageAd;
   const addresses = pictures.map((picture) => picture.pic ?? '').join('\n');
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   useEffect(() => {
     const stops = addresses
       .split('\n')
       .filter((uri) => uri !== '')
       .map((uri) =>
-        measureImage(uri, (size) => raiseCarouselHeight((DESIGN_WIDTH / size.width) * size.height)),
+        measureImage(
+          uri,
+          (size) => {
+            raiseCarouselHeight((DESIGN_WIDTH / size.width) * size.height);
+            setFailed((known) => (known.has(uri) ? withoutItem(known, uri) : known));
+          },
+          () => setFailed((known) => (known.has(uri) ? known : new Set(known).add(uri))),
+        ),
       );
     return () => stops.forEach((stop) => stop());
   }, [addresses, raiseCarouselHeight]);
+  // A carousel with no picture left to show takes no room: the page's height is for pictures.
+  const heightFor = (shown: TemplateImageAd[]) =>
+    shown.some((picture) => !!picture.pic && !failed.has(picture.pic)) ? height : 0;
 
   if (imageAdData.showType === 1) {
-    return <View testID="module-carousel">{_adSwiper(context, pictures, height)}</View>;
+    return (
+      <View testID="module-carousel">{_adSwiper(context, pictures, heightFor(pictures))}</View>
+    );
   }
   const margin = w(marginUnits(imageAdData.margin));
   return (
     <View testID="module-stacked-pictures">
       {pictures.map((picture, index) => (
         <View key={index} style={{ marginVertical: margin }} testID="stacked-picture">
-          {_adSwiper(context, [picture], height, { bottomMargin: 0 })}
+          {_adSwiper(context, [picture], heightFor([picture]), { bottomMargin: 0 })}
         </View>
       ))}
     </View>

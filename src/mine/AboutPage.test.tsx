@@ -4,11 +4,15 @@ import { CommonBloc } from '../bloc/CommonBloc';
 import { navigationRef, pushForResult } from '../navigation/PageStack';
 import { appInfo } from '../platform/appInfo';
 import { stackRouteNames, stubPage, TestPageStack } from '../testing/TestPageStack';
+import { Api } from '../utils/http/Api';
 import { Member } from '../utils/model/Member';
+import { VersionData } from '../utils/model/VersionData';
+import { VersionModel } from '../utils/model/VersionModel';
 import { resetShakeProofForTests } from '../utils/shakeProof';
+import { showToast } from '../utils/ToastUtil';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { AboutPage } from './AboutPage';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/appInfo', () => ({ appInfo: { getVersion: jest.fn() } }));
@@ -51,9 +55,8 @@ beforeEach(() => {
       answerVersion = resolve;
     }),
   );
-  UserUtil._currentMember = new Member({ phone: '13800138000', accesstoken: 'tok' });
+  setMemberForTest(new Member({ phone: '13800138000', accesstoken: 'tok' }));
   bloc = new CommonBloc();
-  jest.spyOn(bloc, 'checkVersionUpdate').mockResolvedValue();
   render(
     <TestPageStack
       bloc={bloc}
@@ -64,7 +67,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 
 describe('the version line', () => {
@@ -76,20 +79,57 @@ describe('the version line', () => {
   });
 });
 
-describe('the rows', () => {
-  it('"检查更新" asks the hub for the version with the up-to-date toast', async () => {
+describe('"检查更新"', () => {
+  /** The server publishes `version` (or nothing); the app is 1.2.5. */
+  function serverHas(version: number | null) {
+    answerVersion('1.2.5');
+    return jest.spyOn(Api, 'checkVersionUpdate').mockResolvedValue(
+      new VersionModel({
+        code: '0',
+        data: version === null ? undefined : new VersionData({ version, upgradeUrl: 'x' }),
+      }),
+    );
+  }
+  const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
+
+  beforeEach(() => jest.mocked(showToast).mockClear());
+
+  it.each([
+    ['the same minor version', 1.2],
+    ['nothing', null],
+  ])('with %s on the server says the app is up to date', async (_case, version) => {
+    const check = serverHas(version);
     await openFromAccountSettings();
     await tap(screen.getByText('检查更新'));
-    expect(bloc.checkVersionUpdate).toHaveBeenCalledWith({ showTotal: true });
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['已经是最新版本']);
+    expect(screen.queryByText('版本更新')).toBeNull();
   });
 
-  it('a version check that fails leaves the page as it was', async () => {
-    jest.mocked(bloc.checkVersionUpdate).mockRejectedValue(new Error('not available'));
+  it('with a newer version on the server offers it, without the up-to-date toast', async () => {
+    serverHas(1.3);
     await openFromAccountSettings();
     await tap(screen.getByText('检查更新'));
+    expect(screen.getByText('版本更新')).toBeOnTheScreen();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('whose request fails shows only the network toast, and the page stays', async () => {
+    answerVersion('1.2.5');
+    // What the HTTP client does with a failed request: its toast, then the call fails.
+    jest.spyOn(Api, 'checkVersionUpdate').mockImplementation(async () => {
+      showToast('Http status error [500]');
+      throw new Error('request failed');
+    });
+    await openFromAccountSettings();
+    await tap(screen.getByText('检查更新'));
+    expect(toasts()).toEqual(['Http status error [500]']);
+    expect(screen.queryByText('版本更新')).toBeNull();
     expect(stackRouteNames()).toEqual(['MainPage', 'WebViewPage', 'AboutPage']);
   });
+});
 
+describe('the rows', () => {
   it.each([
     ['用户协议', 'https://mall.test/wapshop/RegisterAgreement.aspx?fromapp=1'],
     ['隐私政策', 'https://mall.test/wapshop/UserPrivacy.aspx?fromapp=1'],

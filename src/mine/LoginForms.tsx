@@ -64,7 +64,7 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
               ? require('../../assets/icons/ic_radio_selected_1.png')
               : require('../../assets/icons/ic_radio.png')
           }
-          style={styles.tick}
+          style={[styles.tick, { marginRight: w(8) }]}
         />
       </ShakeProofInkWell>
       <ShakeProofInkWell onTap={onToggle}>
@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
   input: { minWidth: 0 },
   captcha: { width: 100, height: 40 },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tick: { width: 16, height: 16, marginRight: w(8) },
+  // Design units at render time: at import the screen's size is not known yet.
+  tick: { width: 16, height: 16 },
   agreementText: { fontSize: 13, color: Colors.textMuted },
   agreementLink: { fontSize: 13, color: Colors.accent },
 });

@@ -10,13 +10,13 @@ import { Member } from '../utils/model/Member';
 import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../utils/PreferenceUtil';
 import { showToast } from '../utils/ToastUtil';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { IMAGE_KEY_CHARACTERS, makeImageKey } from './captchaKey';
 import { LoginPage } from './LoginPage';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/push', () => ({
-  push: { setAlias: jest.fn(), setTags: jest.fn(), setBadge: jest.fn() },
+  push: { setAlias: jest.fn(), setTags: jest.fn(), setBadge: jest.fn(), forgetMember: jest.fn() },
 }));
 
 const toast = showToast as jest.Mock;
@@ -91,7 +91,7 @@ beforeEach(async () => {
   bloc = new CommonBloc();
   jest.spyOn(bloc, 'getUnreadMessage').mockResolvedValue();
   onLoginSuccess = jest.fn();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
   render(
     <TestPageStack
       bloc={bloc}
@@ -104,7 +104,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 
 describe('opening and leaving', () => {

@@ -15,7 +15,6 @@ import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { Member } from '../utils/model/Member';
 import { PageResult } from '../utils/navigation/PageResult';
-import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../utils/PreferenceUtil';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { showToast } from '../utils/ToastUtil';
 import { BackArrowIcon } from '../widgets/TitleBarIcons';
@@ -97,12 +96,7 @@ export function LoginPage({ route }: Props) {
 
   useEffect(() => {
     // Whoever was logged in is forgotten on the phone; every screen sees no member.
-    inBackground(
-      'stored member not removed',
-      PreferenceUtil.instance
-        .removeByKey(PREFERENCE_KEY_CURRENT_USER)
-        .then(() => bloc.changeUser()),
-    );
+    inBackground('stored member not removed', bloc.loginPageOpened());
     return () => {
       open.current = false;
     };
@@ -226,6 +220,8 @@ const styles = StyleSheet.create({
   switchCard: {
     alignSelf: 'stretch',
     flexDirection: 'row',
+    // The larger label of the current type and the smaller one stand on one line.
+    alignItems: 'flex-end',
     justifyContent: 'space-around',
     backgroundColor: Colors.white,
     borderTopLeftRadius: 16,

@@ -14,6 +14,7 @@ import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
 import { MinePage, type MinePageHandle } from './MinePage';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 
@@ -89,14 +90,14 @@ let hub: TestHub;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   hub = new TestHub();
   jest.spyOn(hub, 'changeUser').mockResolvedValue();
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
   mineShownAtStart = true;
 });
 
@@ -109,7 +110,7 @@ describe('the member header', () => {
 
   it('built while its tab is hidden, checks the member at once but draws it only when shown', async () => {
     mineShownAtStart = false;
-    UserUtil._currentMember = zhang;
+    setMemberForTest(zhang);
     renderMine(hub);
     await act(async () => hub.member.next(zhang));
     expect(hub.changeUser).toHaveBeenCalledTimes(1);
@@ -131,7 +132,7 @@ describe('the member header', () => {
     ['a member without a name', noName, noName, '13900139000'],
     ['a member published but none in memory', zhang, null, '未登录'],
   ])('with %s shows %p', async (_what, published, inMemory, text) => {
-    UserUtil._currentMember = inMemory;
+    setMemberForTest(inMemory);
     renderMine(hub);
     if (published !== undefined) await act(async () => hub.member.next(published));
     expect(headerText()).toBe(text);
@@ -143,7 +144,7 @@ describe('the member header', () => {
     await tap(screen.getByTestId('mine-member'));
     expect(stackRouteNames()).toEqual(['StartPage', 'LoginPage']);
 
-    UserUtil._currentMember = zhang;
+    setMemberForTest(zhang);
     await act(async () => hub.member.next(zhang));
     await tap(screen.getByTestId('close-LoginPage-with-10002'));
     expect(stackRouteNames()).toEqual(['StartPage']);
@@ -152,7 +153,7 @@ describe('the member header', () => {
 
   it('with a token the server no longer accepts shows "未登录" and leads to the login page', async () => {
     const bloc = new CommonBloc();
-    UserUtil._currentMember = zhang;
+    setMemberForTest(zhang);
     await PreferenceUtil.instance.saveString(
       PREFERENCE_KEY_CURRENT_USER,
       JSON.stringify(zhang.toJsonObject()),
@@ -165,11 +166,29 @@ describe('the member header', () => {
     expect(stackRouteNames()).toEqual(['StartPage', 'LoginPage']);
   });
 
+  it('whose token check failed keeps the name, and a tap asks the server again instead of the login page', async () => {
+    const bloc = new CommonBloc();
+    setMemberForTest(zhang);
+    await PreferenceUtil.instance.saveString(
+      PREFERENCE_KEY_CURRENT_USER,
+      JSON.stringify(zhang.toJsonObject()),
+    );
+    const check = jest.spyOn(Api, 'checkAccessToken').mockRejectedValue(new Error('500'));
+    renderMine(bloc);
+    await settle();
+    expect(headerText()).toBe('张小饼');
+
+    await tap(screen.getByTestId('mine-member'));
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(stackRouteNames()).toEqual(['StartPage']);
+    expect(await PreferenceUtil.instance.getString(PREFERENCE_KEY_CURRENT_USER)).not.toBeNull();
+  });
+
   it('reflash() redraws from the in-memory member', async () => {
-    UserUtil._currentMember = noName;
+    setMemberForTest(noName);
     renderMine(hub);
     await act(async () => hub.member.next(noName));
-    UserUtil._currentMember = zhang;
+    setMemberForTest(zhang);
     await act(async () => mineRef.current?.reflash());
     expect(headerText()).toBe('张小饼');
   });
@@ -177,7 +196,7 @@ describe('the member header', () => {
 
 describe('the account settings', () => {
   it('open with the token for a member the server accepts; a logout there brings back "未登录"', async () => {
-    UserUtil._currentMember = zhang;
+    setMemberForTest(zhang);
     jest.spyOn(UserUtil, 'validLogin').mockResolvedValue(true);
     renderMine(hub);
     await act(async () => hub.member.next(zhang));
@@ -190,7 +209,7 @@ describe('the account settings', () => {
     });
 
     // "applogout" inside the page has removed the member before it closes.
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
     await tap(screen.getByTestId('close-WebViewPage-with-10001'));
     expect(stackRouteNames()).toEqual(['StartPage']);
     expect(headerText()).toBe('未登录');
@@ -205,7 +224,7 @@ describe('the account settings', () => {
   });
 
   it('open nothing when the token check fails', async () => {
-    UserUtil._currentMember = zhang;
+    setMemberForTest(zhang);
     jest.spyOn(UserUtil, 'validLogin').mockRejectedValue(new Error('network'));
     renderMine(hub);
     await tap(screen.getByTestId('mine-settings'));
@@ -231,7 +250,7 @@ describe('the message icon', () => {
     ['a guest', null, 'LoginPage'],
     ['a member', zhang, 'NewsPage'],
   ])('opens, for %s, the %s', async (_who, member, page) => {
-    UserUtil._currentMember = member;
+    setMemberForTest(member);
     renderMine(hub);
     await tap(screen.getByTestId('mine-messages'));
     expect(stackRouteNames()).toEqual(['StartPage', page]);

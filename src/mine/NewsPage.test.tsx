@@ -12,12 +12,13 @@ import { NewsModel } from '../utils/model/NewsModel';
 import { ReadMessageVo } from '../utils/model/ReadMessageVo';
 import { UnreadMessageVo } from '../utils/model/UnreadMessageVo';
 import { resetShakeProofForTests } from '../utils/shakeProof';
+import { showToast } from '../utils/ToastUtil';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { NewsPage } from './NewsPage';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn() } }));
+jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn(), forgetMember: jest.fn() } }));
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0);
 
@@ -75,7 +76,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(push.setBadge).mockClear();
-  UserUtil._currentMember = new Member({ phone: '13800138000', accesstoken: 'tok' });
+  setMemberForTest(new Member({ phone: '13800138000', accesstoken: 'tok' }));
   getNews = jest.spyOn(Api, 'getNews');
   bloc = new CommonBloc();
   render(
@@ -88,7 +89,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 
 describe('opening the message centre', () => {
@@ -98,6 +99,27 @@ describe('opening the message centre', () => {
     expect(push.setBadge).toHaveBeenCalledWith(0);
     expect(count).not.toHaveBeenCalled();
     expect(getNews).toHaveBeenCalledWith(1);
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('says the first page is on its way, and when it failed offers to load it again', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    getNews.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    await act(async () => {
+      void pushForResult({ name: 'NewsPage' });
+    });
+    await settle();
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    expect(screen.queryByText('没有更多消息')).toBeNull();
+
+    await act(async () => fail(new Error('offline')));
+    await settle();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+    expect(screen.queryByText('没有更多消息')).toBeNull();
+
+    getNews.mockResolvedValueOnce(messages(3));
+    await tap('news-load-state-retry');
+    expect(getNews).toHaveBeenCalledTimes(2);
     expect(rows()).toHaveLength(3);
   });
 
@@ -139,6 +161,8 @@ describe('the end marker', () => {
     await settle();
     expect(getNews).toHaveBeenLastCalledWith(2);
     expect(screen.getByTestId('news-end-marker')).toBeOnTheScreen();
+    // The marker says it alone: the footer's "加载完成" is not stacked under it.
+    expect(screen.queryByText('加载完成')).toBeNull();
     expect(bloc.newsPage).toBe(1);
   });
 
@@ -185,6 +209,21 @@ describe('tapping a message', () => {
     expect(counts).toEqual([2]);
     expect(push.setBadge).toHaveBeenLastCalledWith(2);
     expect(stackRouteNames()).toEqual(['StartPage', 'NewsPage']);
+  });
+
+  it.each([
+    ['refuses', async () => new ReadMessageVo({ code: '1005', msg: '登录已过期，请重新登录' })],
+    ['refuses without a word', async () => new ReadMessageVo({ code: '1', msg: '' })],
+  ])('when the server %s, the dot comes back and the customer sees why', async (_label, answer) => {
+    newsRead.mockImplementation(answer);
+    jest.mocked(showToast).mockClear();
+    await openNewsPage({ 1: [message(1, { isRead: 'False' })] });
+
+    await tap('news-row-5001');
+    await settle();
+
+    expect(screen.getByTestId('news-unread-5001')).toBeOnTheScreen();
+    expect(showToast).toHaveBeenCalledWith((await answer()).msg || '标记已读失败，请稍后再试');
   });
 
   it('with an address opens it as a page of the message centre', async () => {

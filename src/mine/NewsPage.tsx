@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,9 +13,11 @@ import { push } from '../platform/push';
 import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { NewsModel } from '../utils/model/NewsModel';
-import { RefreshUtil } from '../utils/RefreshUtil';
 import { h, sp, w } from '../utils/ScreenUtil';
+import { RefreshUtil } from '../utils/RefreshUtil';
 import { UIUtils } from '../utils/UIUtils';
+import { EasyRefresh } from '../widgets/EasyRefresh';
+import { LoadStateSign } from '../widgets/LoadStateSign';
 import { BackArrowIcon } from '../widgets/TitleBarIcons';
 import { BroomIcon } from './BroomIcon';
 import { messageAgeText } from './messageAge';
@@ -133,16 +135,35 @@ export function NewsPage({ route }: Props) {
   const allLoaded = useStream(bloc.newsListIsAllStream, false);
   // Every age is told against the moment the page opened.
   const [now] = useState(() => Date.now());
+  // How the first page of this visit went: until it is here, an empty list says nothing.
+  const [firstPage, setFirstPage] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
-  useEffect(() => {
-    inBackground('messages not loaded', bloc.getNews());
-    push.setBadge(0);
+  const fetchFirstPage = useCallback(() => {
+    inBackground(
+      'messages not loaded',
+      bloc.getNews().then(
+        () => setFirstPage('loaded'),
+        (error: unknown) => {
+          setFirstPage('failed');
+          throw error;
+        },
+      ),
+    );
   }, [bloc]);
 
+  useEffect(() => {
+    fetchFirstPage();
+    push.setBadge(0);
+  }, [fetchFirstPage]);
+
+  const retry = () => {
+    setFirstPage('loading');
+    fetchFirstPage();
+  };
+
   const onTapRow = (message: NewsModel) => {
+    // The hub takes the dot away at once, and brings it back if the server does not agree.
     inBackground('message not marked read', bloc.newsRead(message.messageId ?? ''));
-    message.isRead = 'True';
-    bloc.setNews(list);
     if (message.url) UIUtils.showWebPage(message.url, { isNewsPage: true });
   };
 
@@ -151,7 +172,9 @@ export function NewsPage({ route }: Props) {
   };
 
   let body: React.ReactNode;
-  if (list.length === 0) {
+  if (list.length === 0 && firstPage !== 'loaded') {
+    body = <LoadStateSign state={firstPage} onRetry={retry} testID="news-load-state" />;
+  } else if (list.length === 0) {
     body = <NoMoreMessages />;
   } else {
     const rows = list.map((message, index) => (
@@ -164,10 +187,15 @@ export function NewsPage({ route }: Props) {
       />
     ));
     const endMarker = !allLoaded && list.length >= PAGE_SIZE ? null : <NoMoreMessages />;
-    body = RefreshUtil.easyRefresh(
-      () => bloc.onLoadNews(),
-      () => bloc.getNews(),
-      [...rows, endMarker],
+    body = (
+      <EasyRefresh
+        {...RefreshUtil.easyRefresh(
+          () => bloc.onLoadNews(),
+          () => bloc.getNews(),
+          [...rows, endMarker],
+          { ended: endMarker !== null },
+        )}
+      />
     );
   }
 

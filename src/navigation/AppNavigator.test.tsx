@@ -1,4 +1,5 @@
 import { pageOptions } from './AppNavigator';
+import { type PageTable, pages } from './pages';
 import { optionsForTransition } from './pageTransitions';
 import type { PageTransition } from './routes';
 
@@ -30,5 +31,15 @@ describe('the options of a page on the stack', () => {
       optionsForTransition(undefined).cardStyleInterpolator,
     );
     expect(options.transitionSpec).toBe(optionsForTransition(undefined).transitionSpec);
+  });
+});
+
+describe('the route table', () => {
+  it('has a page for every route, and a table without one is no route table', () => {
+    const { AboutPage, ...withoutAbout } = pages;
+    // @ts-expect-error the about page's route would have no page
+    const incomplete: PageTable = withoutAbout;
+    expect(Object.keys(incomplete)).not.toContain('AboutPage');
+    expect(AboutPage).toBeDefined();
   });
 });

@@ -1,5 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { optionsForTransition, transitionAbove, transitionOf } from './pageTransitions';
 import { pages } from './pages';
@@ -32,15 +33,21 @@ export function AppNavigator() {
   // animation follows the same rule.
   const [aboveByKey] = useState(() => new Map<string, PageTransition | undefined>());
   return (
-    <Stack.Navigator
-      initialRouteName="StartPage"
-      screenOptions={({ route, navigation }) =>
-        pageOptions(route, navigation.getState().routes, aboveByKey)
-      }
-    >
-      {entries.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
-      ))}
-    </Stack.Navigator>
+    // A page sliding in lies a screen's width to the right at first: clipped here, it never
+    // widens the page, which a phone's browser would zoom out to show whole.
+    <View style={styles.stage}>
+      <Stack.Navigator
+        initialRouteName="StartPage"
+        screenOptions={({ route, navigation }) =>
+          pageOptions(route, navigation.getState().routes, aboveByKey)
+        }
+      >
+        {entries.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ stage: { flex: 1, overflow: 'hidden' } });

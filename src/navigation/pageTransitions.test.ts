@@ -64,6 +64,19 @@ describe('the app slide', () => {
   });
 });
 
+describe('every transition', () => {
+  // The navigator plays no transition in a browser unless a page asks for one.
+  it.each([
+    ['slide', undefined],
+    ['platform', undefined],
+    ['ios', undefined],
+    ['platform', 'slide'],
+    ['ios', 'slide'],
+  ] as const)('of a %s page (with %s above) asks to be played', (own, above) => {
+    expect(optionsForTransition(own, above).animation).toBe('default');
+  });
+});
+
 describe('the page below a slide', () => {
   it.each(['ios', 'platform', 'slide'] as const)('stays still when it came in with %s', (own) => {
     const still = optionsForTransition(own, 'slide');

@@ -14,6 +14,9 @@ const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
  * below stays still and the route is opaque.
  */
 export const animationRouterOptions: StackNavigationOptions = {
+  // Asked for on every platform: the navigator leaves pages unanimated in a browser by default,
+  // and the preview moves as the phones do.
+  animation: 'default',
   gestureEnabled: false,
   cardOverlayEnabled: false,
   presentation: 'card',
@@ -37,12 +40,15 @@ export const animationRouterOptions: StackNavigationOptions = {
 
 const iosStyleOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
+  animation: 'default',
   gestureEnabled: true,
   gestureDirection: 'horizontal',
 };
 
 const platformOptions: StackNavigationOptions =
-  Platform.OS === 'ios' ? iosStyleOptions : TransitionPresets.DefaultTransition;
+  Platform.OS === 'ios'
+    ? iosStyleOptions
+    : { ...TransitionPresets.DefaultTransition, animation: 'default' };
 
 function ownOptions(transition: PageTransition | undefined): StackNavigationOptions {
   switch (transition) {

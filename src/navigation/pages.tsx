@@ -1,6 +1,7 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 
-import type { RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 import { LaunchPage } from '../LaunchPage';
 import { MainPage } from '../MainPage';
 import { AboutPage } from '../mine/AboutPage';
@@ -10,11 +11,13 @@ import { StartPage } from '../StartPage';
 import { QrScannerPage } from '../widgets/QrScannerPage';
 import { WebViewPage } from '../widgets/WebViewPage';
 
-/**
- * The component behind each route. A page that is not built yet has no entry; opening it fails
- * loudly instead of showing an empty page.
- */
-export const pages: Partial<Record<RouteName, React.ComponentType<any>>> = {
+/** A component for every route, taking that route's parameters: a missing page fails the type check. */
+export type PageTable = {
+  [K in RouteName]: React.ComponentType<StackScreenProps<RootStackParamList, K>>;
+};
+
+/** The component behind each route. */
+export const pages: PageTable = {
   StartPage,
   LaunchPage,
   MainPage,

@@ -11,6 +11,7 @@ import { closePage, navigationRef, onStackStateChange } from '../navigation/Page
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { DialogHost } from '../widgets/DialogHost';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
+import { ToastHost } from '../widgets/toast/ToastHost';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -46,7 +47,7 @@ const noMetrics = {
 
 /**
  * The app's page stack with the given pages, no animations, inside the providers a page finds
- * above it in the app (hub, overlay host, loading indicator, safe area).
+ * above it in the app (hub, overlay host, loading indicator, dialogs, toasts, safe area).
  */
 export function TestPageStack({
   pages,
@@ -76,6 +77,7 @@ export function TestPageStack({
             </NavigationContainer>
             <LoadingOverlay />
             <DialogHost />
+            <ToastHost />
           </RootSiblingParent>
         }
       />

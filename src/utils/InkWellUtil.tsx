@@ -10,6 +10,7 @@ import {
 
 import { Colors } from '../config/theme';
 import { acceptTap } from './shakeProof';
+import { usePressTravel } from './usePressTravel';
 
 export interface ShakeProofInkWellProps {
   children?: React.ReactNode;
@@ -25,7 +26,8 @@ export interface ShakeProofInkWellProps {
 /**
  * A tap area that drops a tap following too closely on any earlier accepted tap. Without a
  * handler it is inert: no feedback and nothing happens. While pressed (or hovered by a mouse) its
- * ink lies over the child, clipped to the area, so the child keeps its own background.
+ * ink lies over the child, clipped to the area, so the child keeps its own background. A press
+ * that becomes a drag (a scroll, a pull, a swipe) loses its ink at once and is no tap.
  */
 export function ShakeProofInkWell({
   children,
@@ -37,8 +39,10 @@ export function ShakeProofInkWell({
   testID,
   accessibilityLabel,
 }: ShakeProofInkWellProps) {
+  const travel = usePressTravel();
   const handlePress = onTap
     ? () => {
+        if (travel.endedAsDrag()) return;
         if (acceptTap()) onTap();
       }
     : undefined;
@@ -58,13 +62,14 @@ export function ShakeProofInkWell({
           : null
       }
       style={[styles.area, style]}
+      {...(onTap ? travel.handlers : undefined)}
     >
       {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => {
         const ink = !drawsInk
           ? null
-          : pressed
+          : pressed && !travel.travelled
             ? (highlightColor ?? Colors.ink.highlight)
-            : hovered
+            : hovered && !pressed
               ? (hoverColor ?? Colors.ink.hover)
               : null;
         return (

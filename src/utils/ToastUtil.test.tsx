@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { takesTouches } from '../testing/takesTouches';
+import { ToastHost } from '../widgets/toast/ToastHost';
 import { showToast } from './ToastUtil';
 
 /** Lets the sibling host commit what was shown or hidden. */
@@ -15,7 +16,11 @@ describe('showToast', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows two toasts in quick succession together, each for 2.3 s', () => {
-    render(<RootSiblingParent>{null}</RootSiblingParent>);
+    render(
+      <RootSiblingParent>
+        <ToastHost />
+      </RootSiblingParent>,
+    );
     act(() => showToast('登录成功'));
     settle();
     settle(100);
@@ -36,6 +41,31 @@ describe('showToast', () => {
     expect(screen.queryByText('验证码发送成功')).toBeNull();
   });
 
+  it('shows a text that is on screen already only once, and again once it has gone', () => {
+    render(
+      <RootSiblingParent>
+        <ToastHost />
+      </RootSiblingParent>,
+    );
+    act(() => {
+      showToast('Failed to fetch');
+      showToast('Failed to fetch');
+    });
+    settle();
+    settle(1000);
+    act(() => showToast('Failed to fetch'));
+    settle();
+    expect(screen.getAllByText('Failed to fetch')).toHaveLength(1);
+
+    // Gone once its 2.3 s and its fade are over; the next one is new.
+    settle(2300 - 1000);
+    settle(300);
+    expect(screen.queryByText('Failed to fetch')).toBeNull();
+    act(() => showToast('Failed to fetch'));
+    settle();
+    expect(screen.getAllByText('Failed to fetch')).toHaveLength(1);
+  });
+
   it('lets a tap under the toast reach its target', () => {
     const onPress = jest.fn();
     render(
@@ -43,6 +73,7 @@ describe('showToast', () => {
         <Pressable testID="under" onPress={onPress}>
           <Text>提交</Text>
         </Pressable>
+        <ToastHost />
       </RootSiblingParent>,
     );
     act(() => showToast('请输入手机号'));

@@ -91,6 +91,58 @@ describe('ShakeProofInkWell', () => {
     jest.useRealTimers();
   });
 
+  it.each([
+    ['wobbles within the tap slop keeps its ink and is a tap', [4, 7], true, 1],
+    ['becomes a scroll or a pull loses its ink at once and is no tap', [3, 14, 40], false, 0],
+    ['becomes a sideways swipe loses its ink at once and is no tap', [-12], false, 0],
+  ])('a press that %s', (_what, travel, inked, taps) => {
+    jest.useFakeTimers();
+    const onTap = jest.fn();
+    render(
+      <ShakeProofInkWell testID="card" onTap={onTap}>
+        <Text>卡片</Text>
+      </ShakeProofInkWell>,
+    );
+    const card = screen.getByTestId('card');
+    const at = (dy: number) => ({
+      nativeEvent: { pageX: 100 + (dy < 0 ? dy : 0), pageY: 300 + Math.max(dy, 0) },
+    });
+    act(() => fireEvent(card, 'touchStart', at(0)));
+    const finger = holdDown(card);
+    for (const dy of travel) act(() => fireEvent(card, 'touchMove', at(dy)));
+    expect(screen.queryByTestId('ink') !== null).toBe(inked);
+
+    finger.lift();
+    act(() => jest.runOnlyPendingTimers());
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    jest.useRealTimers();
+  });
+
+  it('follows the mouse as it follows a finger, and a later tap is a tap again', () => {
+    jest.useFakeTimers();
+    const onTap = jest.fn();
+    render(
+      <ShakeProofInkWell testID="card" onTap={onTap}>
+        <Text>卡片</Text>
+      </ShakeProofInkWell>,
+    );
+    const card = screen.getByTestId('card');
+    const mouse = (pageY: number) => ({ nativeEvent: { pointerType: 'mouse', pageX: 50, pageY } });
+    act(() => fireEvent(card, 'pointerDown', mouse(100)));
+    const drag = holdDown(card);
+    act(() => fireEvent(card, 'pointerMove', mouse(130)));
+    expect(screen.queryByTestId('ink')).toBeNull();
+    drag.lift();
+
+    act(() => fireEvent(card, 'touchStart', { nativeEvent: { pageX: 50, pageY: 100 } }));
+    const tap = holdDown(card);
+    expect(screen.getByTestId('ink')).toBeTruthy();
+    tap.lift();
+    act(() => jest.runOnlyPendingTimers());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
   it('without a handler is inert: not a button and not pressable', () => {
     render(
       <ShakeProofInkWell testID="inert">

@@ -13,6 +13,7 @@ import {
 } from './PreferenceUtil';
 import { showToast } from './ToastUtil';
 import { UserUtil } from './UserUtil';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('./ToastUtil', () => ({ showToast: jest.fn() }));
 
@@ -38,7 +39,7 @@ beforeEach(async () => {
   await prefs.saveBool(PREFERENCE_KEY_INSTALLED, true);
   server.requests.length = 0;
   tokenCode = '0';
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
   jest.mocked(showToast).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -51,7 +52,7 @@ describe('the member across runs', () => {
     expect(UserUtil._currentMember?.tag).toBe('vip');
     expect(await prefs.getString(PREFERENCE_KEY_CURRENT_USER)).toBe(storedText);
 
-    UserUtil._currentMember = null; // a new run
+    setMemberForTest(null); // a new run
     await UserUtil.initCurrentUser();
 
     const restored = UserUtil._currentMember as Member | null;
@@ -111,7 +112,7 @@ describe('validLogin', () => {
   });
 
   it('answers true for an accepted token, sending the member token', async () => {
-    UserUtil._currentMember = member();
+    setMemberForTest(member());
 
     expect(await UserUtil.validLogin()).toBe(true);
     expect(server.requests[0].body).toBe('access_token=tok-7');
@@ -120,7 +121,7 @@ describe('validLogin', () => {
   });
 
   it('answers false for a rejected token and forgets the member', async () => {
-    UserUtil._currentMember = member();
+    setMemberForTest(member());
     tokenCode = '1005';
 
     expect(await UserUtil.validLogin()).toBe(false);
@@ -130,7 +131,7 @@ describe('validLogin', () => {
 
   it('rejects when the request fails and changes nothing', async () => {
     const current = member();
-    UserUtil._currentMember = current;
+    setMemberForTest(current);
     tokenCode = null;
 
     await expect(UserUtil.validLogin()).rejects.toBeInstanceOf(ApiRequestError);

@@ -9,6 +9,7 @@ import {
   SHWO_USER_AGREEMENT,
 } from './PreferenceUtil';
 import { UserUtil } from './UserUtil';
+import { setMemberForTest } from '../testing/memberForTests';
 
 // Here the keychain (the secure store) and ordinary storage are two stores, as on a phone.
 const keychain = (ExpoSecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -24,7 +25,7 @@ const restored = new Member({
 beforeEach(async () => {
   await AsyncStorage.clear();
   keychain.clear();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 
 describe('the first start of an installation', () => {
@@ -46,7 +47,7 @@ describe('the first start of an installation', () => {
     UserUtil.setCurrentMember(restored, { changeUser: jest.fn() });
 
     for (let start = 0; start < 2; start++) {
-      UserUtil._currentMember = null;
+      setMemberForTest(null);
       await UserUtil.initCurrentUser();
       expect(UserUtil._currentMember).toEqual(restored);
     }

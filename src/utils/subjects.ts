@@ -3,3 +3,4 @@
 // come from their own modules; types may still come from 'rxjs'.
 export { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
 export { ReplaySubject } from 'rxjs/internal/ReplaySubject';
+export { Subject } from 'rxjs/internal/Subject';

@@ -1,3 +1,5 @@
+import { TAP_SLOP } from '../utils/usePressTravel';
+
 /** What a followed drag drives: the pull of a pull-to-refresh area. */
 export interface PullTarget {
   begin(): void;
@@ -12,8 +14,6 @@ export interface PullTarget {
 export const PULL_ACTIVE_OFFSET = 6;
 /** Sideways travel before the vertical one that makes a drag no pull (a carousel's swipe). */
 export const PULL_FAIL_OFFSET_X = 24;
-/** Travel beyond which a press is a drag and not a tap. */
-export const TAP_SLOP = 10;
 /** How long after a drag's release its click may still arrive. */
 export const DRAG_CLICK_MS = 1000;
 

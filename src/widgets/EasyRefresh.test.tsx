@@ -113,7 +113,8 @@ describe('EasyRefresh: pull-up', () => {
     const pending = deferred();
     const onLoad = jest.fn(() => pending.promise);
     render(<EasyRefresh onLoad={onLoad} />);
-    expect(screen.getByText('拉动加载')).toBeTruthy();
+    // Nothing is said under the content until the customer pulls.
+    expect(screen.queryByText('拉动加载')).toBeNull();
     drag(-300);
     await flush();
     expect(onLoad).toHaveBeenCalledTimes(1);
@@ -123,7 +124,20 @@ describe('EasyRefresh: pull-up', () => {
     await act(async () => {
       jest.advanceTimersByTime(RESULT_SHOWN_MS);
     });
-    expect(screen.getByText('拉动加载')).toBeTruthy();
+    expect(screen.queryByText('加载完成')).toBeNull();
+    expect(screen.queryByText('拉动加载')).toBeNull();
+  });
+
+  it('says nothing after a load when the content ends in a marker of its own', async () => {
+    render(
+      <EasyRefresh onLoad={async () => {}} ended>
+        <Text>没有更多消息</Text>
+      </EasyRefresh>,
+    );
+    drag(-300);
+    await flush();
+    expect(screen.queryByText('加载完成')).toBeNull();
+    expect(screen.getByText('没有更多消息')).toBeTruthy();
   });
 
   it('shows the failure text and leaves no running footer when the load fails', async () => {
@@ -184,7 +198,7 @@ describe('EasyRefresh: controller', () => {
     expect(screen.getByText('没有更多数据')).toBeTruthy();
 
     await act(async () => controller.finishLoad({ noMore: false }));
-    expect(screen.getByText('拉动加载')).toBeTruthy();
+    expect(screen.queryByText('没有更多数据')).toBeNull();
     drag(-300);
     await flush();
     expect(onLoad).toHaveBeenCalledTimes(2);
@@ -204,7 +218,12 @@ describe('RefreshUtil.easyRefresh', () => {
     const onRefresh = jest.fn(async () => {});
     const onLoad = jest.fn(async () => {});
     render(
-      RefreshUtil.easyRefresh(onLoad, onRefresh, [<Text key="a">A</Text>, <Text key="b">B</Text>]),
+      <EasyRefresh
+        {...RefreshUtil.easyRefresh(onLoad, onRefresh, [
+          <Text key="a">A</Text>,
+          <Text key="b">B</Text>,
+        ])}
+      />,
     );
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.getByText('B')).toBeTruthy();

@@ -11,6 +11,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Colors } from '../config/theme';
+import { REFRESH_TEXTS } from '../utils/RefreshUtil';
 import type { ScrollableView, ScrollController } from '../utils/ScrollController';
 import { PageScrollView } from './PageScrollView';
 import {
@@ -23,26 +24,6 @@ import { usePullDrags } from './usePullDrags';
 
 export { PULL_TRIGGER, RESULT_SHOWN_MS } from './PullSession';
 export type { RefreshFooterState, RefreshHeaderState } from './PullSession';
-
-/** The texts of the pull-to-refresh area, shown without a time line. */
-export const REFRESH_TEXTS = {
-  header: {
-    drag: '松开刷新',
-    armed: '松开刷新',
-    refreshing: '加载中...',
-    done: '加载成功',
-    failed: '加载失败',
-  },
-  footer: {
-    idle: '拉动加载',
-    drag: '拉动加载',
-    armed: '放开加载',
-    loading: '正在加载...',
-    done: '加载完成',
-    failed: '加载失败',
-    noMore: '没有更多数据',
-  },
-} as const;
 
 const FOOTER_EXTENT = 48;
 
@@ -90,7 +71,13 @@ export interface EasyRefreshProps {
   onLoad?: () => Promise<unknown> | void;
   controller?: EasyRefreshController;
   scrollController?: ScrollController;
-  stickyHeaderIndices?: number[];
+  /** A bar above the scrolling content that stays where it is through every scroll and pull. */
+  pinnedHeader?: React.ReactNode;
+  /**
+   * The content ends in a marker of its own that nothing more follows: after a load the footer
+   * says nothing, so that the two are not stacked.
+   */
+  ended?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: React.ReactNode;
@@ -99,15 +86,16 @@ export interface EasyRefreshProps {
 /**
  * A vertical scroll view with pull-down to refresh and pull-up to load more, the same on Android,
  * iOS and the web: the pull is a pan gesture beside the scroll view's own, so the texts show on
- * every platform. Pass the scrolling sections as direct children (`stickyHeaderIndices` counts
- * them).
+ * every platform. The footer has a text only while it is pulled, while it loads and for a moment
+ * after, and once nothing more follows.
  */
 export function EasyRefresh({
   onRefresh,
   onLoad,
   controller,
   scrollController,
-  stickyHeaderIndices,
+  pinnedHeader,
+  ended = false,
   style,
   testID,
   children,
@@ -164,48 +152,54 @@ export function EasyRefresh({
 
   const translate = session.translate;
   const headerText = header === 'idle' ? null : REFRESH_TEXTS.header[header];
+  const footerText =
+    footer === 'idle' || (ended && footer === 'done') ? null : REFRESH_TEXTS.footer[footer];
   return (
-    <Detector gesture={gestures.pan}>
-      <View ref={area} style={[styles.fill, style]} testID={testID} collapsable={false}>
-        {headerText !== null && (
-          <Animated.View
-            style={[
-              styles.header,
-              { transform: [{ translateY: Animated.subtract(translate, HEADER_EXTENT) }] },
-            ]}
-          >
-            <Text style={styles.text}>{headerText}</Text>
-          </Animated.View>
-        )}
-        <Animated.View style={[styles.fill, { transform: [{ translateY: translate }] }]}>
-          <Detector gesture={gestures.native}>
-            <PageScrollView
-              ref={scrollView}
-              testID="easy-refresh-scroll"
-              stickyHeaderIndices={stickyHeaderIndices}
-              onScroll={onScroll}
-              onViewport={(height) => session.onViewport(height)}
-              onContent={(height) => {
-                session.onContent(height);
-                scrollController?.updateContentHeight();
-              }}
+    <View style={[styles.fill, style]} testID={testID}>
+      {pinnedHeader}
+      <Detector gesture={gestures.pan}>
+        <View ref={area} style={[styles.fill, styles.clip]} collapsable={false}>
+          {headerText !== null && (
+            <Animated.View
+              style={[
+                styles.header,
+                { transform: [{ translateY: Animated.subtract(translate, HEADER_EXTENT) }] },
+              ]}
             >
-              {children}
-              {onLoad && (
-                <View style={styles.footer} testID="easy-refresh-footer">
-                  <Text style={styles.text}>{REFRESH_TEXTS.footer[footer]}</Text>
-                </View>
-              )}
-            </PageScrollView>
-          </Detector>
-        </Animated.View>
-      </View>
-    </Detector>
+              <Text style={styles.text}>{headerText}</Text>
+            </Animated.View>
+          )}
+          <Animated.View style={[styles.fill, { transform: [{ translateY: translate }] }]}>
+            <Detector gesture={gestures.native}>
+              <PageScrollView
+                ref={scrollView}
+                testID="easy-refresh-scroll"
+                onScroll={onScroll}
+                onViewport={(height) => session.onViewport(height)}
+                onContent={(height) => {
+                  session.onContent(height);
+                  scrollController?.updateContentHeight();
+                }}
+              >
+                {children}
+                {onLoad && (
+                  <View style={styles.footer} testID="easy-refresh-footer">
+                    {footerText !== null && <Text style={styles.text}>{footerText}</Text>}
+                  </View>
+                )}
+              </PageScrollView>
+            </Detector>
+          </Animated.View>
+        </View>
+      </Detector>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // What a pull moves stays inside the area, under the pinned header.
+  clip: { overflow: 'hidden' },
   header: {
     position: 'absolute',
     top: 0,

@@ -11,8 +11,6 @@ import type { ScrollableView } from '../utils/ScrollController';
 
 export interface PageScrollViewProps {
   testID?: string;
-  /** Indices of the children that stay pinned at the top once scrolled to. */
-  stickyHeaderIndices?: number[];
   /** Each new offset, with the heights of the viewport and of the content at that moment. */
   onScroll: (offset: number, viewport: number, content: number) => void;
   onViewport: (height: number) => void;
@@ -22,10 +20,7 @@ export interface PageScrollViewProps {
 
 /** A page's vertical scroll view that fills its parent, without bounce or scroll bar. */
 export const PageScrollView = forwardRef<ScrollableView, PageScrollViewProps>(
-  function PageScrollView(
-    { testID, stickyHeaderIndices, onScroll, onViewport, onContent, children },
-    ref,
-  ) {
+  function PageScrollView({ testID, onScroll, onViewport, onContent, children }, ref) {
     const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
       onScroll(contentOffset.y, layoutMeasurement.height, contentSize.height);
@@ -35,7 +30,6 @@ export const PageScrollView = forwardRef<ScrollableView, PageScrollViewProps>(
         ref={ref as React.Ref<ScrollView>}
         testID={testID}
         style={styles.fill}
-        stickyHeaderIndices={stickyHeaderIndices}
         onScroll={scrolled}
         onLayout={(event: LayoutChangeEvent) => onViewport(event.nativeEvent.layout.height)}
         onContentSizeChange={(_width, height) => onContent(height)}

@@ -1,11 +1,4 @@
-import React, {
-  Children,
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 import type { ScrollableView } from '../utils/ScrollController';
 import { borderBoxHeight } from './borderBoxHeight';
@@ -35,24 +28,13 @@ const scroller: React.CSSProperties = {
 
 const content: React.CSSProperties = { ...column, flexShrink: 0 };
 
-const pinned: React.CSSProperties = {
-  ...column,
-  flexShrink: 0,
-  position: 'sticky',
-  top: 0,
-  zIndex: 10,
-};
-
 /**
  * In the browser a plain scrolling element, followed by a passive listener of its own: the
  * toolkit's scroll view handled each scroll event through several layers of handlers and timers
  * of its own, which cost a few milliseconds a frame at a phone's speed.
  */
 export const PageScrollView = forwardRef<ScrollableView, PageScrollViewProps>(
-  function PageScrollView(
-    { testID, stickyHeaderIndices, onScroll, onViewport, onContent, children },
-    ref,
-  ) {
+  function PageScrollView({ testID, onScroll, onViewport, onContent, children }, ref) {
     const box = useRef<HTMLDivElement>(null);
     const inner = useRef<HTMLDivElement>(null);
     const handlers = useRef({ onScroll, onViewport, onContent });
@@ -100,13 +82,10 @@ export const PageScrollView = forwardRef<ScrollableView, PageScrollViewProps>(
       };
     }, []);
 
-    const sticky = new Set(stickyHeaderIndices ?? []);
     return (
       <div ref={box} data-testid={testID} style={scroller}>
         <div ref={inner} style={content}>
-          {Children.map(children, (child, index) =>
-            sticky.has(index) && child != null ? <div style={pinned}>{child}</div> : child,
-          )}
+          {children}
         </div>
       </div>
     );

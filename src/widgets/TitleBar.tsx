@@ -23,7 +23,7 @@ export function TitleBar({ title, statusBarHeight, onBack, onHome, testID, style
     >
       <View style={styles.barSide}>
         <ShakeProofInkWell onTap={onBack} testID={`${testID}-back`} accessibilityLabel="返回">
-          <View style={styles.back}>
+          <View style={[styles.back, { paddingLeft: w(10) }]} testID={`${testID}-back-content`}>
             <BackArrowIcon size={w(36)} />
             <Text style={[styles.backText, { fontSize: sp(24) }]}>{'返回'}</Text>
           </View>
@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
   },
   barSide: { width: 96, justifyContent: 'center' },
   barRight: { alignItems: 'flex-end' },
-  back: { flexDirection: 'row', alignItems: 'center', paddingLeft: w(10), paddingVertical: 6 },
+  // Design units at render time: at import the screen's size is not known yet.
+  back: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   backText: { color: Colors.white },
   title: { flex: 1, textAlign: 'center', color: Colors.white, fontSize: 18, fontWeight: '500' },
   homeButton: { padding: 12 },

@@ -6,10 +6,12 @@ import { CommonBloc } from '../bloc/CommonBloc';
 import { installer } from '../platform/installer';
 import { processExit } from '../platform/processExit';
 import { stubPage, TestPageStack } from '../testing/TestPageStack';
+import { showToast } from '../utils/ToastUtil';
 import { closeAllDialogs } from './DialogHost';
 import { showUploadApkDialog, type UploadApkDialogProps } from './UploadApkDialog';
 
 jest.mock('../platform/processExit', () => ({ processExit: { exitApp: jest.fn() } }));
+jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/installer', () => ({
   installer: { installApk: jest.fn(async () => 'ok'), gotoAppStore: jest.fn(async () => 'ok') },
 }));
@@ -88,10 +90,11 @@ describe('UploadApkDialog', () => {
     expect(screen.getByText('版本更新')).toBeOnTheScreen();
   });
 
-  it('"立即安装" does nothing elsewhere', async () => {
+  it('"立即安装" elsewhere only says that the phone app installs updates', async () => {
     onPlatform('web');
     const hub = await open();
     fireEvent.press(screen.getByText('立即安装'));
+    expect(showToast).toHaveBeenCalledWith('请在手机App中安装新版本');
     expect(hub.downloadApk).not.toHaveBeenCalled();
     expect(installer.gotoAppStore).not.toHaveBeenCalled();
     expect(screen.getByText('版本更新')).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import { InstallPlugin } from '../installer/InstallPlugin';
 import { processExit } from '../platform/processExit';
 import { inBackground } from '../utils/inBackground';
 import { sp, w } from '../utils/ScreenUtil';
+import { showToast } from '../utils/ToastUtil';
 import { DialogButton, DialogCard } from './DialogCard';
 import { showDialog, useCloseDialog } from './DialogHost';
 import { OverScrollBehavior } from './OverScrollBehavior';
@@ -13,6 +14,7 @@ import { OverScrollBehavior } from './OverScrollBehavior';
 /** A forced update: refusing it ends the app. */
 export const UPGRADE_FORCED = 2;
 export const UPGRADE_OPTIONAL = 1;
+export const INSTALL_NEEDS_PHONE = '请在手机App中安装新版本';
 
 export interface UploadApkDialogProps {
   /** The hub that runs the download. */
@@ -44,6 +46,9 @@ export function UploadApkDialog({
     } else if (Platform.OS === 'android') {
       inBackground('the update download failed', bloc.downloadApk(upgradeUrl, version, bloc));
       close();
+    } else {
+      // The browser preview installs nothing: it says where an update is installed.
+      showToast(INSTALL_NEEDS_PHONE);
     }
   };
   return (

@@ -505,6 +505,16 @@ describe('title bar', () => {
     expect(stackRouteNames()).toEqual(['StartPage']);
   });
 
+  it('the back control closes the page when the web view cannot tell its history', async () => {
+    const opened = await openPage();
+    await loadFinished();
+    fake.handle!.canGoBack.mockRejectedValue(new Error('no history'));
+    fireEvent.press(screen.getByTestId('web-view-back'));
+    await flush();
+    expect(opened.result).toBeUndefined();
+    expect(stackRouteNames()).toEqual(['StartPage']);
+  });
+
   it('the home button selects the home tab and closes the page', async () => {
     act(() => bloc.changeCurrentTabIndex(1));
     await openPage();

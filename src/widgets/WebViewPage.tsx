@@ -7,29 +7,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { Colors } from '../config/theme';
-import { closePage, navigationRef, pushForResult } from '../navigation/PageStack';
+import { closePage, navigationRef } from '../navigation/PageStack';
 import type { RootStackParamList } from '../navigation/routes';
-import {
-  PlatformWebView,
-  type WebViewChannelMessage,
-  type WebViewHandle,
-  type WebViewStateChange,
-} from '../platform/webView';
+import { PlatformWebView, type WebViewHandle, type WebViewStateChange } from '../platform/webView';
 import { inBackground, logFailure } from '../utils/inBackground';
 import { LoadingUtil } from '../utils/LoadingUtil';
 import { maskUrl } from '../utils/maskUrl';
-import { PageResult } from '../utils/navigation/PageResult';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';
-import { showToast } from '../utils/ToastUtil';
-import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
-import { BRIDGE_CHANNELS, isBridgeChannel } from '../utils/webview/bridgeChannels';
-import { cameraResultScript } from '../utils/webview/cameraResultScript';
 import { isPaymentUrl, PAYMENT_PATTERN } from '../utils/webview/paymentPattern';
-import { isTrustedPage, trustedPageOrigins } from '../utils/webview/trustedPageOrigins';
-import { QrController } from './QrController';
 import { TitleBar } from './TitleBar';
+import { useBridgeChannels } from './useBridgeChannels';
 import { usePaymentLinks } from './usePaymentLinks';
+import { useQrScan } from './useQrScan';
 
 type Props = StackScreenProps<RootStackParamList, 'WebViewPage'>;
 
@@ -41,42 +30,38 @@ export function WebViewPage({ route }: Props) {
   const webView = useRef<WebViewHandle>(null);
   const [covered, setCovered] = useState(true);
   const [hidden, setHidden] = useState(false);
-  const scanning = useRef(false);
   const { setOrderId, payFor } = usePaymentLinks(webView, setHidden);
-  const [channelOrigins] = useState(trustedPageOrigins);
+  const { openScanner, isScanning, closeScanner } = useQrScan(webView, setCovered);
   const loadedOnce = useRef(false);
   const open = useRef(true);
-  const [qr] = useState(() => new QrController());
 
   const close = useCallback(
     (result?: string) => {
       if (!open.current) return;
       open.current = false;
       // A scanner this page opened goes with it.
-      qr.closeScanner();
+      closeScanner();
       closePage(route, result);
     },
-    [route, qr],
+    [route, closeScanner],
   );
+
+  const { channels, channelOrigins, onChannelMessage } = useBridgeChannels({
+    bloc,
+    open,
+    close,
+    openScanner,
+    setOrderId,
+  });
 
   useEffect(() => {
     LoadingUtil.show();
-    // _monitorQrCode: a code captured while scanning closes the scanner and reaches the page.
-    qr.onCapture((text) => {
-      if (scanning.current) {
-        qr.closeScanner();
-        webView.current?.evalJavascript(cameraResultScript(text));
-      }
-      scanning.current = false;
-      setCovered(false);
-    });
     return () => {
       open.current = false;
-      qr.dispose();
       // The indicator blocks every tap; it must not outlive a page closed before its first load.
       if (!loadedOnce.current) LoadingUtil.dismiss();
     };
-  }, [qr]);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -88,63 +73,12 @@ export function WebViewPage({ route }: Props) {
     }, [close]),
   );
 
-  const openScanner = () => {
-    // One scanner at a time, however often the page asks.
-    if (scanning.current) return;
-    scanning.current = true;
-    setCovered(true);
-    const scanner = pushForResult(
-      { name: 'QrScannerPage', params: { controllerId: qr.id } },
-      { transition: 'ios' },
-    ).finally(() => {
-      scanning.current = false;
-      setCovered(false);
-    });
-    inBackground('scanner not opened', scanner);
-  };
-
-  const onChannelMessage = ({ channel, message, url: pageUrl }: WebViewChannelMessage) => {
-    if (!isTrustedPage(pageUrl)) {
-      console.log(`bridge message "${channel}" ignored from ${maskUrl(pageUrl)}`);
-      return;
-    }
-    if (!open.current || !isBridgeChannel(channel)) return;
-    switch (channel) {
-      case 'lomivappcamera':
-        openScanner();
-        break;
-      case 'aboutus':
-        close();
-        inBackground(
-          'about page not opened',
-          UIUtils.pushPage({ name: 'AboutPage' }, { isLogin: false }),
-        );
-        break;
-      case 'applogout':
-        UserUtil.removeCurrentUser().then(
-          () => close(PageResult.logout),
-          (error: unknown) => {
-            logFailure('logout failed')(error);
-            close();
-          },
-        );
-        break;
-      case 'closepage':
-        if (message !== '') showToast(message);
-        close();
-        break;
-      case 'setorderid':
-        setOrderId(message);
-        break;
-    }
-  };
-
   const onStateChange = (change: WebViewStateChange) => {
     console.log(`web view ${change.type}: ${maskUrl(change.url)}`);
     if (change.type === 'finishLoad') {
       loadedOnce.current = true;
       LoadingUtil.dismiss();
-      if (!scanning.current) setCovered(false);
+      if (!isScanning()) setCovered(false);
     } else if (change.type === 'abortLoad') {
       console.log(`intertrace link :${maskUrl(change.url)}`);
       // Opened straight on an address it refuses (a payment link): nothing will ever finish
@@ -152,18 +86,28 @@ export function WebViewPage({ route }: Props) {
       if (!loadedOnce.current) {
         loadedOnce.current = true;
         LoadingUtil.dismiss();
-        if (!scanning.current) setCovered(false);
+        if (!isScanning()) setCovered(false);
       }
       if (isPaymentUrl(change.url)) payFor(change.url, change.pageUrl);
     }
   };
 
+  // The back control always does something: without an answer about the history, it closes.
   const onBack = () => {
     const view = webView.current;
-    if (!view) return;
+    if (!view) {
+      close();
+      return;
+    }
     inBackground(
       'back not handled',
-      view.canGoBack().then((canGoBack) => (canGoBack ? view.goBack() : close())),
+      view.canGoBack().then(
+        (canGoBack) => (canGoBack ? view.goBack() : close()),
+        (error: unknown) => {
+          logFailure('the web history is not known')(error);
+          close();
+        },
+      ),
     );
   };
 
@@ -198,7 +142,7 @@ export function WebViewPage({ route }: Props) {
         <PlatformWebView
           ref={webView}
           url={url}
-          channels={BRIDGE_CHANNELS}
+          channels={channels}
           channelOrigins={channelOrigins}
           blockedUrlPattern={PAYMENT_PATTERN}
           hidden={hidden}

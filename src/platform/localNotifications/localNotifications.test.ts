@@ -1,7 +1,7 @@
 import notifee, { AndroidCategory, AndroidImportance, EventType } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
-import { upgradeNotification } from '../../bloc/UpdateOps';
+import { upgradeNotification } from '../../bloc/UpdateStore';
 import { localNotifications } from './index';
 
 const mocked = jest.mocked(notifee);

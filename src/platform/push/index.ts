@@ -25,9 +25,10 @@ export const push: Push = {
     );
   },
   listen({ onReceived, onOpened }) {
+    // Only these two act; the SDK reports more (a notification swiped away, for one).
     const listener = (result: { notificationEventType: string } & PushNotification) => {
-      if (result.notificationEventType === 'notificationOpened') onOpened(result);
-      else onReceived(result);
+      if (result.notificationEventType === 'notificationArrived') onReceived(result);
+      else if (result.notificationEventType === 'notificationOpened') onOpened(result);
     };
     JPush.addNotificationListener(listener);
     return () => JPush.removeListener(listener);
@@ -37,6 +38,10 @@ export const push: Push = {
   },
   setTags(tags) {
     JPush.updateTags({ sequence: sequence++, tags });
+  },
+  forgetMember() {
+    JPush.deleteAlias({ sequence: sequence++ });
+    JPush.deleteTags({ sequence: sequence++ });
   },
   setBadge(count) {
     JPush.setBadge({ badge: count, appBadge: count });

@@ -11,5 +11,6 @@ export const push: Push = {
   },
   setAlias() {},
   setTags() {},
+  forgetMember() {},
   setBadge() {},
 };

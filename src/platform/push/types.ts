@@ -16,6 +16,8 @@ export interface Push {
   setAlias(alias: string): void;
   /** Replaces the installation's tags. */
   setTags(tags: string[]): void;
+  /** Drops the alias and every tag, so no notification of a member who left reaches the phone. */
+  forgetMember(): void;
   /** The number on the app icon. */
   setBadge(count: number): void;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { FRAME_CHECK_MS, type FrameAnswer } from './frameCheck';
 import { PlatformWebView } from './index';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
@@ -48,7 +49,32 @@ function setUp(overrides: Partial<PlatformWebViewProps> = {}) {
     act(() => void props().onMessage({ nativeEvent: { data, url } }));
   };
   const injected = () => props().webViewHandle.injectJavaScript as jest.Mock;
-  return { handlers, ref, view, props, request, loadStart, loadEnd, post, injected };
+  /** The frame questions put to the page so far, as the nonces of their scripts. */
+  const frameQuestions = () =>
+    injected()
+      .mock.calls.map(([script]) => /frameCheck: "([^"]+)"/.exec(String(script))?.[1])
+      .filter((nonce): nonce is string => nonce !== undefined);
+  /** The page answers the last question about its frames. */
+  const answerFrames = (answer: Partial<FrameAnswer> = {}, nonce = frameQuestions().at(-1)) =>
+    post(
+      JSON.stringify({
+        frameCheck: nonce,
+        answer: { frames: 0, foreign: false, fromFrame: false, ...answer },
+      }),
+    );
+  return {
+    handlers,
+    ref,
+    view,
+    props,
+    request,
+    loadStart,
+    loadEnd,
+    post,
+    injected,
+    frameQuestions,
+    answerFrames,
+  };
 }
 
 /** The key the page's channel objects put in their envelopes. */
@@ -89,11 +115,12 @@ describe('the phone web view', () => {
   });
 
   it('lets payment schemes reach the request handler, which refuses and reports them', () => {
-    const { props, handlers, request } = setUp();
+    const { props, handlers, request, answerFrames } = setUp();
     for (const scheme of ['alipay', 'alipays', 'weixin', 'wechat']) {
       expect(props().originWhitelist).toContain(`${scheme}*`);
     }
     expect(request('weixin://wap/pay?x=1')).toBe(false);
+    answerFrames();
     expect(handlers.onStateChange).toHaveBeenCalledWith({
       type: 'abortLoad',
       url: 'weixin://wap/pay?x=1',
@@ -134,6 +161,8 @@ describe('the phone web view', () => {
     const test = setUp();
     before(test);
     expect(test.request('alipays://platformapi/startapp?x=1')).toBe(false);
+    // A trusted page is asked about its frames first; a foreign one is named at once.
+    if (test.frameQuestions().length > 0) test.answerFrames();
     expect(test.handlers.onStateChange).toHaveBeenLastCalledWith({
       type: 'abortLoad',
       url: 'alipays://platformapi/startapp?x=1',
@@ -141,14 +170,15 @@ describe('the phone web view', () => {
     });
   });
 
-  it('names no page for a payment link from a frame inside the page', () => {
-    const { request, handlers } = setUp();
+  it('names no page for a payment link that iOS says came from a frame, asking nobody', () => {
+    const { request, handlers, frameQuestions } = setUp();
     expect(request('weixin://wap/pay?x=1', false)).toBe(false);
     expect(handlers.onStateChange).toHaveBeenLastCalledWith({
       type: 'abortLoad',
       url: 'weixin://wap/pay?x=1',
       pageUrl: '',
     });
+    expect(frameQuestions()).toEqual([]);
   });
 
   it('reports loads, failed loads and HTTP errors', () => {
@@ -168,6 +198,19 @@ describe('the phone web view', () => {
       statusCode: 404,
     });
   });
+
+  it.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
+    'ends the load of the open page when its page process dies (%s)',
+    (event) => {
+      const { props, handlers } = setUp();
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      act(() => void props()[event]({ nativeEvent: { didCrash: true } }));
+      expect(handlers.onStateChange).toHaveBeenCalledWith({
+        type: 'finishLoad',
+        url: 'https://mall.test/a',
+      });
+    },
+  );
 
   it('tells from the navigation state whether it can go back', async () => {
     const { props, ref } = setUp();
@@ -253,5 +296,99 @@ describe('the channel key', () => {
     const script = props().injectedJavaScript as string;
     expect(script).toContain(JSON.stringify(ORIGINS));
     expect(script).toContain('window.location.origin');
+  });
+});
+
+describe('a payment link and the frames of the page', () => {
+  const LINK = 'weixin://wap/pay?prepayid=1';
+  const fromPage = { type: 'abortLoad', url: LINK, pageUrl: 'https://mall.test/a' };
+  const fromNoPage = { type: 'abortLoad', url: LINK, pageUrl: '' };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** A link the web view calls the main frame's (as Android calls every link), or says nothing of. */
+  const linkOfUnknownFrame = (t: ReturnType<typeof setUp>, isTopFrame?: boolean) => {
+    let allowed = true;
+    act(() => {
+      allowed = t.props().onShouldStartLoadWithRequest({ url: LINK, isTopFrame });
+    });
+    expect(allowed).toBe(false);
+  };
+
+  it.each([
+    ['Android, which calls every link the main frame’s', true],
+    ['a web view that says nothing of the frame', undefined],
+  ])('on %s asks the main frame which frames it holds', (_case, isTopFrame) => {
+    const t = setUp();
+    linkOfUnknownFrame(t, isTopFrame);
+    const [script] = t.injected().mock.calls.at(-1)!;
+    expect(script).toContain(JSON.stringify(LINK));
+    expect(script).toContain(JSON.stringify(ORIGINS));
+    // Nothing is decided before the page answers.
+    expect(t.handlers.onStateChange).not.toHaveBeenCalled();
+    t.answerFrames({ frames: 2 });
+    expect(t.handlers.onStateChange.mock.calls).toEqual([[fromPage]]);
+  });
+
+  it.each<[string, Partial<FrameAnswer>]>([
+    ['a frame of another site', { frames: 1, foreign: true }],
+    ['a frame that holds the link', { frames: 1, fromFrame: true }],
+  ])('names no page while the page holds %s', (_case, answer) => {
+    const t = setUp();
+    linkOfUnknownFrame(t, true);
+    t.answerFrames(answer);
+    expect(t.handlers.onStateChange.mock.calls).toEqual([[fromNoPage]]);
+  });
+
+  it('names no page when the page does not answer in time', () => {
+    const t = setUp();
+    linkOfUnknownFrame(t, true);
+    act(() => jest.advanceTimersByTime(FRAME_CHECK_MS - 1));
+    expect(t.handlers.onStateChange).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(t.handlers.onStateChange.mock.calls).toEqual([[fromNoPage]]);
+    // A late answer changes nothing.
+    t.answerFrames();
+    expect(t.handlers.onStateChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes only the answer to its own question, and never as a channel message', () => {
+    const t = setUp();
+    linkOfUnknownFrame(t, true);
+    t.answerFrames({}, 'guessed-nonce');
+    expect(t.handlers.onStateChange).not.toHaveBeenCalled();
+    expect(t.handlers.onChannelMessage).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(FRAME_CHECK_MS));
+    expect(t.handlers.onStateChange.mock.calls).toEqual([[fromNoPage]]);
+  });
+
+  it('names no page when another page opened before the answer came', () => {
+    const t = setUp();
+    linkOfUnknownFrame(t, true);
+    t.request('https://mall.test/other');
+    t.answerFrames();
+    expect(t.handlers.onStateChange.mock.calls).toEqual([[fromNoPage]]);
+  });
+
+  it('asks a page without the channels nothing: it is named as it is, and the host refuses it', () => {
+    const t = setUp();
+    t.request('https://evil.test/x');
+    linkOfUnknownFrame(t, true);
+    expect(t.frameQuestions()).toEqual([]);
+    expect(t.handlers.onStateChange.mock.calls).toEqual([
+      [{ type: 'abortLoad', url: LINK, pageUrl: 'https://evil.test/x' }],
+    ]);
+  });
+
+  it('reports nothing once the web view has closed', () => {
+    const t = setUp();
+    linkOfUnknownFrame(t, true);
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(FRAME_CHECK_MS));
+    expect(t.handlers.onStateChange).not.toHaveBeenCalled();
   });
 });

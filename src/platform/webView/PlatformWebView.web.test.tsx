@@ -58,7 +58,7 @@ function foreignWindow() {
   };
 }
 
-function setUp(contentWindow: unknown) {
+function setUp(contentWindow: unknown, url = 'https://mall.test/a') {
   const handlers = {
     onStateChange: jest.fn(),
     onHttpError: jest.fn(),
@@ -67,7 +67,7 @@ function setUp(contentWindow: unknown) {
   const frame = { contentWindow, src: '' };
   const ref = createRef<WebViewHandle>();
   const props: PlatformWebViewProps = {
-    url: 'https://mall.test/a',
+    url,
     channels: CHANNELS,
     channelOrigins: ['https://mall.test'],
     blockedUrlPattern: PAYMENT,
@@ -76,7 +76,7 @@ function setUp(contentWindow: unknown) {
   render(<PlatformWebView ref={ref} {...props} />, {
     createNodeMock: (element) => (element.type === 'iframe' ? frame : null),
   });
-  const iframe = screen.UNSAFE_root.findByType('iframe' as never);
+  const [iframe] = screen.UNSAFE_root.findAllByType('iframe' as never);
   const load = () => act(() => (iframe.props as { onLoad: () => void }).onLoad());
   return { handlers, ref, frame, iframe, load };
 }
@@ -85,6 +85,32 @@ describe('the preview web view on an iframe', () => {
   it('opens the address in the frame', () => {
     const { iframe } = setUp(fakePage('https://mall.test/a').window);
     expect(iframe.props.src).toBe('https://mall.test/a');
+  });
+
+  it.each([
+    ['a user name in front of the host', 'http://mall.test@evil.test/x'],
+    ['an empty user name', 'https://@mall.test/x'],
+    ['an app’s scheme', 'tel:10086'],
+    ['a script', 'javascript:alert(1)'],
+  ])(
+    'ends the load at once, without a frame, for an address a frame never shows: %s',
+    (_case, url) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { iframe, handlers } = setUp(fakePage('https://mall.test/a').window, url);
+      expect(iframe).toBeUndefined();
+      expect(handlers.onStateChange.mock.calls).toEqual([[{ type: 'finishLoad', url }]]);
+    },
+  );
+
+  it('refuses a payment link it is opened with, as the phones do', () => {
+    const { iframe, handlers } = setUp(
+      fakePage('https://mall.test/a').window,
+      'weixin://wap/pay?x=1',
+    );
+    expect(iframe).toBeUndefined();
+    expect(handlers.onStateChange.mock.calls).toEqual([
+      [{ type: 'abortLoad', url: 'weixin://wap/pay?x=1', pageUrl: '' }],
+    ]);
   });
 
   it('puts the channels into each loaded page, keeps them on a reload, and names the sender', () => {

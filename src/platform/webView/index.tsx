@@ -1,14 +1,16 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { originOf } from '../../utils/webview/bridgeOrigin';
 import {
   channelShimScript,
   makeChannelKey,
   NO_CHANNELS_SCRIPT,
   parseChannelEnvelope,
 } from './javascriptChannels';
+import { FrameChecks } from './FrameChecks';
 import { PageLoads } from './PageLoads';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
@@ -19,16 +21,6 @@ export type * from './types';
  * with them listed here the handler can refuse payment links itself.
  */
 const ORIGIN_WHITELIST = ['http://*', 'https://*', 'alipay*', 'alipays*', 'weixin*', 'wechat*'];
-
-/** The origin of an http(s) address as the page itself spells `location.origin`. */
-function pageOrigin(url: string): string | null {
-  const match = /^(https?):\/\/(?:[^/?#\\]*@)?([^/?#\\]*)/i.exec(url.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const hostPort = match[2].toLowerCase();
-  const defaultPort = scheme === 'https' ? ':443' : ':80';
-  return `${scheme}://${hostPort.endsWith(defaultPort) ? hostPort.slice(0, -defaultPort.length) : hostPort}`;
-}
 
 /** The mall page host's web view on react-native-webview. */
 export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
@@ -46,6 +38,8 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       testID,
     } = props;
     const webView = useRef<WebView>(null);
+    const latest = useRef(props);
+    latest.current = props;
     const canGoBack = useRef(false);
     const [source, setSource] = useState(() => ({ uri: url }));
     const channelSetup = useRef({ channels, channelOrigins });
@@ -57,7 +51,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         new PageLoads(url, (address) => {
           const { channels: names, channelOrigins: origins } = channelSetup.current;
           const key = makeChannelKey();
-          const origin = pageOrigin(address);
+          const origin = originOf(address);
           const script =
             origin !== null && origins.includes(origin)
               ? channelShimScript(names, key, origins)
@@ -65,6 +59,10 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
           return { key, script };
         }),
     );
+    const [frameChecks] = useState(
+      () => new FrameChecks((script) => webView.current?.injectJavaScript(script)),
+    );
+    useEffect(() => () => frameChecks.dispose(), [frameChecks]);
     const [injection, setInjection] = useState(loads.injection);
     const sync = (changed: boolean) => {
       if (changed) setInjection(loads.injection);
@@ -92,19 +90,41 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       [source.uri, loads],
     );
 
+    /**
+     * Reports a refused payment link with the page it came from, or with no page when a frame of
+     * the page may have sent it. iOS names a frame's link (and a frame's own page is not known);
+     * Android calls every link the main frame's, so the page itself is asked which frames it
+     * holds. The page's origin decides nothing here: the host checks it.
+     */
+    const reportPaymentLink = (link: string, isTopFrame: boolean | undefined) => {
+      const report = (pageUrl: string) =>
+        latest.current.onStateChange({ type: 'abortLoad', url: link, pageUrl });
+      if (isTopFrame === false) return report('');
+      const pageUrl = loads.pageUrl;
+      const origin = originOf(pageUrl);
+      // A page without the channels gets no script either: the host refuses its links.
+      if (origin === null || !channelOrigins.includes(origin)) return report(pageUrl);
+      const key = loads.injection.key;
+      frameChecks.ask(link, channelOrigins, (answer) => {
+        const refusal = answer ?? (loads.injection.key === key ? null : 'another page opened');
+        if (refusal !== null) console.log(`payment link not the page's own: ${refusal}`);
+        report(refusal === null ? pageUrl : '');
+      });
+    };
+
     const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-      // Android does not tell frames apart; iOS does, and a frame's own page is not known.
-      const topFrame = request.isTopFrame !== false;
       if (blockedUrlPattern.test(request.url)) {
-        onStateChange({
-          type: 'abortLoad',
-          url: request.url,
-          pageUrl: topFrame ? loads.pageUrl : '',
-        });
+        reportPaymentLink(request.url, request.isTopFrame);
         return false;
       }
-      if (topFrame) sync(loads.request(request.url));
+      // Android asks only about the main frame (and says nothing of frames).
+      if (request.isTopFrame !== false) sync(loads.request(request.url));
       return true;
+    };
+
+    const endedWithoutPage = (why: string) => {
+      console.log(`web view: ${why}`);
+      onStateChange({ type: 'finishLoad', url: loads.pageUrl });
     };
 
     return (
@@ -120,6 +140,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
           injectedJavaScriptBeforeContentLoaded={injection.script}
           injectedJavaScript={injection.script}
           onMessage={(event) => {
+            if (frameChecks.answer(event.nativeEvent.data)) return;
             // Only the key of the page that is open now counts.
             const envelope = parseChannelEnvelope(
               event.nativeEvent.data,
@@ -146,6 +167,9 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
             canGoBack.current = navigation.canGoBack;
             loads.moved(navigation.url);
           }}
+          // A page process that died ends the load as well, or the page would stay covered.
+          onRenderProcessGone={() => endedWithoutPage('its page process ended')}
+          onContentProcessDidTerminate={() => endedWithoutPage('its page process ended')}
           onHttpError={(event) =>
             onHttpError({ url: event.nativeEvent.url, statusCode: event.nativeEvent.statusCode })
           }

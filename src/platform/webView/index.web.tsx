@@ -1,4 +1,4 @@
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../utils/inBackground';
@@ -30,6 +30,15 @@ function pageWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   }
 }
 
+/**
+ * Whether a frame can show the address at all. The browser never loads an address with a user
+ * name in front of its host into a frame, nor an app's scheme, and tells nobody: no load event
+ * would ever come.
+ */
+function isFrameable(url: string): boolean {
+  return /^https?:\/\/[^/?#\\@]*(?:[/?#\\]|$)/i.test(url.trim());
+}
+
 function httpStatusOf(win: Window): number | null {
   try {
     const entry = win.performance.getEntriesByType('navigation')[0] as
@@ -53,6 +62,19 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
     const latest = useRef(props);
     latest.current = props;
     const [src] = useState(props.url);
+    const [shown] = useState(() => isFrameable(src) && !props.blockedUrlPattern.test(src));
+
+    useEffect(() => {
+      if (shown) return;
+      // Nothing will ever load, so the load ends here: a refused link is reported as such (as
+      // the phones do), any other address as a load that ended without a page.
+      if (latest.current.blockedUrlPattern.test(src)) {
+        latest.current.onStateChange({ type: 'abortLoad', url: src, pageUrl: '' });
+      } else {
+        console.log('web view: the address cannot be shown in a frame');
+        latest.current.onStateChange({ type: 'finishLoad', url: src });
+      }
+    }, [shown, src]);
     // History depth for browsers without the Navigation API.
     const loads = useRef(0);
 
@@ -156,12 +178,14 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         style={[styles.fill, props.style, props.hidden ? styles.hidden : null]}
         testID={props.testID}
       >
-        {React.createElement('iframe', {
-          ref: frame,
-          src,
-          onLoad,
-          style: { border: 0, width: '100%', height: '100%' },
-        })}
+        {shown
+          ? React.createElement('iframe', {
+              ref: frame,
+              src,
+              onLoad,
+              style: { border: 0, width: '100%', height: '100%' },
+            })
+          : null}
       </View>
     );
   },

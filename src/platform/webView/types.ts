@@ -1,6 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What the web view reports about its loads. */
+/**
+ * What the web view reports about its loads. 'finishLoad' is the end of a main-frame load, with
+ * the page or without one (an error, an address that cannot be shown, a page process that died),
+ * so that nothing waits for a load that will never come.
+ */
 export type WebViewStateType = 'startLoad' | 'finishLoad' | 'abortLoad';
 
 export interface WebViewStateChange {

@@ -7,8 +7,9 @@ import { LoadingUtil } from '../LoadingUtil';
 import { Member } from '../model/Member';
 import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../PreferenceUtil';
 import { showToast } from '../ToastUtil';
-import { UserUtil } from '../UserUtil';
-import { Api, ApiRequestError, NotLoggedInError, ReplyFormatError } from './Api';
+import { logLines } from '../../testing/logLines';
+import { Api, ApiRequestError, NotLoggedInError } from './Api';
+import { setMemberForTest } from '../../testing/memberForTests';
 
 jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
 
@@ -20,7 +21,7 @@ let loadingSeen: boolean[];
 
 const member = () =>
   new Member({ userId: 7, phone: '13800000000', accesstoken: 'tok-7', realname: 'Li' });
-const hub = () => ({ changeUser: jest.fn() });
+const hub = () => ({ memberLoggedIn: jest.fn() });
 const envelope = (data: unknown, code = '0', msg = 'ok') => JSON.stringify({ code, msg, data });
 
 beforeAll(async () => {
@@ -42,7 +43,7 @@ beforeEach(async () => {
   toast.mockClear();
   LoadingUtil.dismiss();
   await AsyncStorage.clear();
-  UserUtil._currentMember = member();
+  setMemberForTest(member());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -232,8 +233,8 @@ describe('replies', () => {
     expect(await Api.getHomePageTemplate(false)).toBe(JSON.stringify('{"modules":[]}'));
   });
 
-  it('a successful login has stored the member and told the hub by the time the caller runs', async () => {
-    UserUtil._currentMember = null;
+  it('a successful login has handed the member to the hub by the time the caller runs', async () => {
+    setMemberForTest(null);
     replies['app/Login.ashx'] = envelope({
       userId: 9,
       phone: '139',
@@ -245,23 +246,19 @@ describe('replies', () => {
 
     const result = await Api.login('139', 'pw', bloc);
 
-    expect(UserUtil._currentMember).toBe(result.data);
-    expect(bloc.changeUser).toHaveBeenCalledTimes(1);
-    expect(await PreferenceUtil.instance.getString(PREFERENCE_KEY_CURRENT_USER)).toBe(
-      '{"userId":9,"phone":"139","accesstoken":"new","realname":"Wu"}',
-    );
+    expect(bloc.memberLoggedIn).toHaveBeenCalledTimes(1);
+    expect(bloc.memberLoggedIn).toHaveBeenCalledWith(result.data);
   });
 
   it('a refused login stores nothing and leaves the hub alone', async () => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
     replies['app/Login.ashx'] = envelope({ userId: 9 }, '1002', 'wrong password');
     const bloc = hub();
 
     const result = await Api.login('139', 'pw', bloc);
 
     expect(result).toEqual({ code: '1002', msg: 'wrong password', data: undefined });
-    expect(UserUtil._currentMember).toBeNull();
-    expect(bloc.changeUser).not.toHaveBeenCalled();
+    expect(bloc.memberLoggedIn).not.toHaveBeenCalled();
     expect(await PreferenceUtil.instance.getString(PREFERENCE_KEY_CURRENT_USER)).toBeNull();
   });
 
@@ -417,6 +414,20 @@ describe('replies', () => {
       '{"code":"0","data":"true"}',
     ],
     [
+      'checkVersionUpdate (no "Version")',
+      () => Api.checkVersionUpdate('ios'),
+      'app/GetVersion.ashx',
+      '{"code":"0","msg":"","data":{"Id":1}}',
+      '{"code":"0","msg":""}',
+    ],
+    [
+      'getPayLink (success without an address)',
+      () => Api.getPayLink(),
+      'app/GetPayLink.ashx',
+      '{"code":"0","msg":"ok"}',
+      '{"code":"1005","msg":"login again"}',
+    ],
+    [
       'getProductList (not a list)',
       () => Api.getProductList('1', 1),
       'app/SearchProduct.ashx',
@@ -434,10 +445,18 @@ describe('replies', () => {
     '%s rejects a wrongly typed reply and accepts the right one',
     async (_name, call, path, bad, good) => {
       replies[path] = bad;
-      await expect(call()).rejects.toThrow();
+      await expect(call()).rejects.toBeInstanceOf(ApiRequestError);
+      expect(toast.mock.calls).toEqual([
+        [
+          bad.startsWith('<')
+            ? 'Response format error [not JSON]'
+            : 'Response format error [unexpected JSON]',
+        ],
+      ]);
+      expect(LoadingUtil.isShowing).toBe(false);
       replies[path] = good;
       await expect(call()).resolves.toBeDefined();
-      expect(toast).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -469,17 +488,25 @@ describe('a reply that is not JSON', () => {
     ['getNews', () => Api.getNews(1), 'app/GetMessage.ashx'],
     ['checkVersionUpdate', () => Api.checkVersionUpdate('ios'), 'app/GetVersion.ashx'],
     ['login', () => Api.login('13800000000', 'pw', hub()), 'app/Login.ashx'],
-  ])('%s fails naming the parser error and the path, never the body', async (_n, call, path) => {
-    replies[path] = '{"phone":"13812345678","accesstoken":"tok-body"';
+  ])(
+    '%s fails after one toast; the log names the parser error, never the body',
+    async (_n, call, path) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      replies[path] = '{"phone":"13812345678","accesstoken":"tok-body"';
 
-    const failure = await call().then(
-      () => null,
-      (error: unknown) => error,
-    );
+      const failure = await call().then(
+        () => null,
+        (error: unknown) => error,
+      );
 
-    expect(failure).toBeInstanceOf(ReplyFormatError);
-    expect(String(failure)).toBe(`ReplyFormatError: SyntaxError in the reply of ${path}`);
-  });
+      expect(failure).toBeInstanceOf(ApiRequestError);
+      expect(toast.mock.calls).toEqual([['Response format error [not JSON]']]);
+      const text = [String(failure), ...logLines(log)].join('\n');
+      expect(text).toContain(`SyntaxError in the reply of ${server.baseUrl}${path}`);
+      expect(text).not.toContain('tok-body');
+      expect(text).not.toContain('13812345678');
+    },
+  );
 });
 
 describe('operations that need a member', () => {
@@ -491,14 +518,14 @@ describe('operations that need a member', () => {
     ['getCandaoOrdersLink', () => Api.getCandaoOrdersLink()],
     ['getPayLink', () => Api.getPayLink()],
   ])('%s rejects for a guest and sends nothing', async (_name, call) => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
 
     await expect(call()).rejects.toBeInstanceOf(NotLoggedInError);
     expect(server.requests).toEqual([]);
   });
 
   it('getUnreadMessage answers 0 for a guest without a request or the indicator', async () => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
 
     expect(await Api.getUnreadMessage(true)).toEqual({ count: 0 });
     expect(server.requests).toEqual([]);

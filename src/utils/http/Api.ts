@@ -3,30 +3,33 @@ import { z } from 'zod/mini';
 import { Ad } from '../model/Ad';
 import { BaseModel } from '../model/BaseModel';
 import { CommonLinkModel } from '../model/CommonLinkModel';
-import { decode, text } from '../model/jsonFields';
+import { decode, text as textField } from '../model/jsonFields';
 import { Member } from '../model/Member';
 import { NewsModel } from '../model/NewsModel';
 import { ReadMessageVo } from '../model/ReadMessageVo';
 import { SearchProductModel } from '../model/SearchProductModel';
 import { UnreadMessageVo } from '../model/UnreadMessageVo';
 import { VersionModel } from '../model/VersionModel';
-// The one import cycle allowed: see the import of Api in UserUtil.
-// eslint-disable-next-line import/no-cycle
-import { type MemberChangeListener, UserUtil } from '../UserUtil';
+import { currentMember } from '../session/currentMember';
 import {
   type DownloadedFile,
   type DownloadProgressReceiver,
   type FormFields,
-  type HttpBody,
+  type HttpError,
   HttpUtil,
 } from './HttpUtil';
+import { readReply } from './ReplyFormatError';
 
-/** The request failed; the user has already been shown why. */
+/** The request failed, or its reply could not be read; the user has already been shown why. */
 export class ApiRequestError extends Error {
   override readonly name = 'ApiRequestError';
 
-  constructor(readonly path: string) {
-    super(`request to ${path} failed`);
+  constructor(
+    readonly path: string,
+    /** The failure as the HTTP client reported it. */
+    readonly failure?: HttpError,
+  ) {
+    super(`request to ${path} failed` + (failure ? `: ${failure.message}` : ''));
   }
 }
 
@@ -39,66 +42,86 @@ export class NotLoggedInError extends Error {
   }
 }
 
-const envelope = z.object({ code: text, msg: text, data: z.optional(z.unknown()) });
-const codeOnly = z.object({ code: text });
+// What the app relies on in a reply. Fields are lenient about absence, except what the app cannot
+// go on without: an envelope says with "code" how the server answered (an error page such as
+// {"Message":"An error has occurred."} does not; for the token check it is no refusal either), a
+// count has its "count".
+const envelope = z.object({ code: z.string(), msg: textField, data: z.optional(z.unknown()) });
+const countReply = z.object({ count: z.int() });
+// A version reply without "data" means "up to date", so it must at least be an envelope.
+const versionReply = z.union([
+  z.object({ code: z.string() }),
+  z.object({ data: z.record(z.string(), z.unknown()) }),
+]);
+
+/**
+ * Receives the member of a successful login before the caller sees the reply: the state hub,
+ * which keeps and publishes it.
+ */
+export interface LoginReceiver {
+  memberLoggedIn(member: Member): void;
+}
 
 const TEMPLATE_PATH = 'Templates/app/data/default.json';
 const PAGE_SIZE = 10;
 
-async function post(path: string, data: FormFields, loading = true): Promise<HttpBody> {
-  const body = await HttpUtil.getInstance().post(path, { data, loading });
-  if (body === undefined) throw new ApiRequestError(path);
-  return body;
+/**
+ * Posts to `path` and reads the reply text with `read`. Rejects with ApiRequestError when the
+ * request failed or `read` refused the reply; either has been shown to the user by then.
+ */
+async function post<T>(
+  path: string,
+  data: FormFields,
+  read: (text: string) => T,
+  loading = true,
+): Promise<T> {
+  const result = await HttpUtil.getInstance().request({
+    method: 'POST',
+    url: path,
+    data,
+    loading,
+    read: ({ text }) => readReply(text, () => read(text)),
+  });
+  if (!result.ok) throw new ApiRequestError(path, result.error);
+  return result.value;
 }
 
-/** A reply that is not the JSON the operation reads; the body stays out of the message. */
-export class ReplyFormatError extends Error {
-  override readonly name = 'ReplyFormatError';
-
-  constructor(
-    readonly path: string,
-    readonly errorName: string,
-  ) {
-    super(`${errorName} in the reply of ${path}`);
-  }
-}
-
-// The parser's own message quotes the reply, which may hold the member's phone or token.
-function withoutBody<T>(path: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof SyntaxError) throw new ReplyFormatError(path, e.name);
-    throw e;
-  }
-}
-
-/** The server sends JSON as text; a body the client already decoded is taken as it is. */
-function parseReply(body: HttpBody, path: string): unknown {
-  return typeof body === 'string' ? withoutBody(path, () => JSON.parse(body) as unknown) : body;
+/** The server sends JSON as text, labelled or not; it is parsed here once. */
+function json(text: string): unknown {
+  return JSON.parse(text) as unknown;
 }
 
 function member(operation: string): Member {
-  const current = UserUtil._currentMember;
+  const current = currentMember();
   if (!current) throw new NotLoggedInError(operation);
   return current;
 }
 
-function decodeLogin(path: string, body: HttpBody, bloc: MemberChangeListener): BaseModel<Member> {
-  const reply = decode(envelope, parseReply(body, path));
+/** A login reply; the member of a successful one is not stored yet. */
+function readLogin(text: string): BaseModel<Member> {
+  const reply = decode(envelope, json(text));
   const result = new BaseModel<Member>({ code: reply.code, msg: reply.msg });
-  if (reply.code === '0') {
-    const loggedIn = Member.fromJson(reply.data);
-    // Stored and published before the caller sees the result.
-    UserUtil.setCurrentMember(loggedIn, bloc);
-    result.data = loggedIn;
-  }
+  if (reply.code === '0') result.data = Member.fromJson(reply.data);
   return result;
+}
+
+function loggedIn(result: BaseModel<Member>, bloc: LoginReceiver): BaseModel<Member> {
+  // Stored and published before the caller sees the result.
+  if (result.data) bloc.memberLoggedIn(result.data);
+  return result;
+}
+
+/** A link reply; a success must name the address to open. */
+function readLink(text: string): CommonLinkModel {
+  const reply = decode(envelope, json(text));
+  const link = CommonLinkModel.fromJson(reply);
+  if (reply.code === '0' && !link.data) throw new TypeError('a link reply names no address');
+  return link;
 }
 
 async function postLink(path: string, operation: string): Promise<CommonLinkModel> {
   const token = member(operation).accesstoken ?? '';
-  return CommonLinkModel.fromJson(parseReply(await post(path, { access_token: token }), path));
+  return post(path, { access_token: token }, readLink);
 }
 
 /** Every call to the mall server's JSON interface. */
@@ -106,53 +129,65 @@ export class Api {
   static async login(
     phone: string,
     password: string,
-    bloc: MemberChangeListener,
+    bloc: LoginReceiver,
   ): Promise<BaseModel<Member>> {
-    const path = 'app/Login.ashx';
-    return decodeLogin(path, await post(path, { phone, password }), bloc);
+    return loggedIn(await post('app/Login.ashx', { phone, password }, readLogin), bloc);
   }
 
   static async loginBySms(
     phone: string,
     verifyCode: string,
-    bloc: MemberChangeListener,
+    bloc: LoginReceiver,
   ): Promise<BaseModel<Member>> {
-    const path = 'app/LoginBySms.ashx';
-    return decodeLogin(path, await post(path, { phone, verify_code: verifyCode }), bloc);
+    const fields = { phone, verify_code: verifyCode };
+    return loggedIn(await post('app/LoginBySms.ashx', fields, readLogin), bloc);
   }
 
   static async sendSms(phone: string, imgCode: string, imgKey: string): Promise<BaseModel<string>> {
-    const body = await post('app/SendSmsCode.ashx', {
-      phone,
-      img_code: imgCode,
-      img_key: imgKey,
-    });
-    const reply = decode(
-      z.extend(envelope, { data: text }),
-      parseReply(body, 'app/SendSmsCode.ashx'),
+    const fields = { phone, img_code: imgCode, img_key: imgKey };
+    return post(
+      'app/SendSmsCode.ashx',
+      fields,
+      (text) => new BaseModel<string>(decode(z.extend(envelope, { data: textField }), json(text))),
     );
-    return new BaseModel<string>(reply);
   }
 
-  /** True when the server still accepts the member's access token. */
+  /**
+   * True when the server still accepts the member's access token, false when it answers with
+   * another code. A reply that carries no code fails, like a failed request.
+   */
   static async checkAccessToken(): Promise<boolean> {
     const token = member('checkAccessToken').accesstoken ?? '';
-    const body = await post('app/CheckToken.ashx', { access_token: token });
-    return decode(codeOnly, parseReply(body, 'app/CheckToken.ashx')).code === '0';
+    return post(
+      'app/CheckToken.ashx',
+      { access_token: token },
+      (text) => decode(envelope, json(text)).code === '0',
+    );
   }
 
   /**
    * The home template as JSON text, or null when the request failed. The text is handed on as
    * it came, for the caller's one parse; a reply not labelled JSON is a text value, as the
-   * client would have decoded it.
+   * client would have decoded it. With `read`, the text is read inside the request, so that a
+   * template `read` refuses fails like a failed request: shown to the user, and null.
    */
-  static async getHomePageTemplate(showLoading: boolean): Promise<string | null> {
+  static getHomePageTemplate(showLoading: boolean): Promise<string | null>;
+  static getHomePageTemplate<T>(showLoading: boolean, read: (text: string) => T): Promise<T | null>;
+  static async getHomePageTemplate<T>(
+    showLoading: boolean,
+    read?: (text: string) => T,
+  ): Promise<T | string | null> {
     const http = HttpUtil.getInstance();
-    const body = await http.get(http.baseUrl + TEMPLATE_PATH, showLoading, {
-      responseKind: 'text',
+    const result = await http.request({
+      method: 'GET',
+      url: http.baseUrl + TEMPLATE_PATH,
+      loading: showLoading,
+      read: (body) => {
+        const text = body.jsonLabelled ? body.text : JSON.stringify(body.text);
+        return read ? readReply(body.text, () => read(text)) : text;
+      },
     });
-    if (body === undefined) return null;
-    return body.jsonLabelled ? body.text : JSON.stringify(body.text);
+    return result.ok ? result.value : null;
   }
 
   static async getProductList(
@@ -160,37 +195,41 @@ export class Api {
     page: number,
     options: { showLoading?: boolean } = {},
   ): Promise<SearchProductModel[]> {
-    const body = await post(
+    return post(
       'app/SearchProduct.ashx',
       { categoryId, page, size: PAGE_SIZE },
+      (text) => SearchProductModel.fromJsonList(json(text)),
       options.showLoading ?? true,
     );
-    return SearchProductModel.fromJsonList(parseReply(body, 'app/SearchProduct.ashx'));
   }
 
   /** A guest has no unread messages; nothing is sent for one. */
   static async getUnreadMessage(showLoading: boolean): Promise<UnreadMessageVo> {
-    const current = UserUtil._currentMember;
+    const current = currentMember();
     if (!current) return new UnreadMessageVo({ count: 0 });
-    const body = await post('app/GetUnreadCount.ashx', { phone: current.phone }, showLoading);
-    return UnreadMessageVo.fromJson(parseReply(body, 'app/GetUnreadCount.ashx'));
+    return post(
+      'app/GetUnreadCount.ashx',
+      { phone: current.phone },
+      (text) => UnreadMessageVo.fromJson(decode(countReply, json(text))),
+      showLoading,
+    );
   }
 
   static async getNews(pageIndex: number): Promise<NewsModel[]> {
     const phone = member('getNews').phone;
-    const body = await post('app/GetMessage.ashx', {
-      page_index: pageIndex,
-      page_size: PAGE_SIZE,
-      phone,
-    });
-    return NewsModel.fromJsonList(parseReply(body, 'app/GetMessage.ashx'));
+    return post(
+      'app/GetMessage.ashx',
+      { page_index: pageIndex, page_size: PAGE_SIZE, phone },
+      (text) => NewsModel.fromJsonList(json(text)),
+    );
   }
 
   /** Marks one message read, or every message with "all". */
   static async newsRead(messageId: string): Promise<ReadMessageVo> {
     const token = member('newsRead').accesstoken;
-    const body = await post('app/ReadMessage.ashx', { MessageId: messageId, access_token: token });
-    return ReadMessageVo.fromJson(parseReply(body, 'app/ReadMessage.ashx'));
+    return post('app/ReadMessage.ashx', { MessageId: messageId, access_token: token }, (text) =>
+      ReadMessageVo.fromJson(decode(envelope, json(text))),
+    );
   }
 
   static getCandaoLink(): Promise<CommonLinkModel> {
@@ -208,19 +247,28 @@ export class Api {
   /** Launch ads (type 1) or the home header's smart ads (any other type); none unless code "0". */
   static async getLaunchAd(options: { type?: number } = {}): Promise<BaseModel<Ad[]>> {
     const path = (options.type ?? 1) === 1 ? 'app/GetLaunchAd.ashx' : 'app/GetSmartAd.ashx';
-    const reply = decode(envelope, parseReply(await post(path, {}, false), path));
-    const result = new BaseModel<Ad[]>({ code: reply.code, msg: reply.msg, data: [] });
-    if (reply.code === '0' && reply.data != null) result.data = Ad.fromJsonList(reply.data);
-    return result;
+    const read = (text: string) => {
+      const reply = decode(envelope, json(text));
+      const result = new BaseModel<Ad[]>({ code: reply.code, msg: reply.msg, data: [] });
+      if (reply.code === '0' && reply.data != null) result.data = Ad.fromJsonList(reply.data);
+      return result;
+    };
+    return post(path, {}, read, false);
   }
 
-  /** `platform` is "ios" or "android". */
+  /**
+   * `platform` is "ios" or "android". A reply without "data" means the app is up to date; one
+   * whose "data" has no "Version" cannot be compared and fails.
+   */
   static async checkVersionUpdate(platform: string): Promise<VersionModel> {
-    const path = 'app/GetVersion.ashx';
-    const body = await post(path, { platform });
-    return typeof body === 'string'
-      ? withoutBody(path, () => VersionModel.fromJsonText(body))
-      : VersionModel.fromJson(body);
+    return post('app/GetVersion.ashx', { platform }, (text) => {
+      decode(versionReply, json(text));
+      const model = VersionModel.fromJsonText(text);
+      if (model.data && model.data.version === undefined) {
+        throw new TypeError('the version reply has no "Version"');
+      }
+      return model;
+    });
   }
 
   /** True exactly when the server answers the status "2"; a failed request gives false. */

@@ -11,6 +11,7 @@ import { eventually } from '../../testing/eventually';
 import { LoadingUtil } from '../LoadingUtil';
 import { showToast } from '../ToastUtil';
 import { HttpUtil } from './HttpUtil';
+import { readReply } from './ReplyFormatError';
 
 jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
 
@@ -253,8 +254,40 @@ describe('failures', () => {
     server.handle((_req, res) => reply(res, '{oops', 'application/json'));
 
     expect(await new HttpUtil().get('x', false)).toBeUndefined();
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([['Response format error [not JSON]']]);
     expect(logLines(log)).toContain('......未知错误');
+  });
+
+  it('a body its reader refuses fails like a client failure; a reader that breaks is passed on', async () => {
+    server.handle((_req, res) => reply(res, '{"Message":"An error has occurred."}'));
+    const refuse = ({ text }: { text: string }) =>
+      readReply(text, () => {
+        throw new TypeError('no "code"');
+      });
+
+    const refused = await new HttpUtil().request({
+      method: 'POST',
+      url: 'x',
+      loading: true,
+      read: refuse,
+    });
+
+    expect(refused).toMatchObject({ ok: false, error: { kind: 'badFormat', statusCode: 200 } });
+    expect(toast.mock.calls).toEqual([['Response format error [unexpected JSON]']]);
+    expect(LoadingUtil.isShowing).toBe(false);
+
+    const bug = new RangeError('a fault of the reader');
+    const broken = new HttpUtil().request({
+      method: 'POST',
+      url: 'x',
+      loading: true,
+      read: () => {
+        throw bug;
+      },
+    });
+    await expect(broken).rejects.toBe(bug);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(LoadingUtil.isShowing).toBe(false);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   downloadPackage,
 } from './downloadPackage';
 import { maskHeaders, maskSecrets } from './maskSecrets';
+import { readReply, ReplyFormatError } from './ReplyFormatError';
 import { asErrorLike, concatBytes, failureText, streamingFetch } from './streamingFetch';
 
 export type { DownloadedFile, DownloadProgressReceiver } from './downloadPackage';
@@ -34,8 +35,15 @@ export type FormValue = string | number | boolean | null | undefined;
 /** Form fields in the order they are sent. */
 export type FormFields = Readonly<Record<string, FormValue>>;
 
+/** `badFormat`: a success status with a body the caller's reader could not read. */
 export type HttpErrorKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'badFormat'
+  | 'cancel'
+  | 'other';
 
 /** A failure of the HTTP client; `message` is the text the user is shown. */
 export class HttpError extends Error {
@@ -70,6 +78,7 @@ const KIND_LINES: Record<HttpErrorKind, string> = {
   sendTimeout: '......请求超时',
   receiveTimeout: '......响应超时',
   badResponse: '......出现异常',
+  badFormat: '......未知错误',
   cancel: '......请求取消',
   other: '......未知错误',
 };
@@ -89,21 +98,32 @@ function isJsonLabelled(contentType: string | null): boolean {
 }
 
 /** A JSON-labelled body decoded, any other body as its text; bad JSON is a client failure. */
-function decodeBody({ text, jsonLabelled }: TextBody, address: string): HttpBody {
+function decodeBody({ text, jsonLabelled }: TextBody): HttpBody {
   if (!jsonLabelled || text.length === 0) return text;
-  try {
-    return JSON.parse(text) as JsonValue;
-  } catch (e) {
-    // The parser's message quotes the body; only its name and the address are told.
-    const name = asErrorLike(e)?.name;
-    const kind = typeof name === 'string' && name ? name : 'SyntaxError';
-    console.log(`${kind} in the reply of ${maskSecrets(address)}`);
-    throw new HttpError('other', `${kind}: the reply is not valid JSON`);
-  }
+  return readReply(text, () => JSON.parse(text) as JsonValue);
 }
 
 function asTextBody(body: TextBody): TextBody {
   return body;
+}
+
+/** How a request ended: the body as its reader made it, or the failure already shown. */
+export type HttpResult<T> = { ok: true; value: T } | { ok: false; error: HttpError };
+
+/** One request whose body a reader of the caller's reads. */
+export interface HttpRequest<T> {
+  method: 'GET' | 'POST';
+  /** A path relative to the base address, or a full address. */
+  url: string;
+  /** The form of a POST (an empty body without). */
+  data?: FormFields | null;
+  /** Whether the loading indicator shows while it runs. */
+  loading: boolean;
+  /**
+   * Reads the body. A ReplyFormatError it throws (see `readReply`) fails the request like a
+   * failure of the client: the indicator goes and the customer is told.
+   */
+  read: (body: TextBody) => T;
 }
 
 /** One form component, encoded as browsers encode application/x-www-form-urlencoded. */
@@ -175,22 +195,59 @@ export class HttpUtil {
     showLoading: boolean,
     options: { responseKind: 'text' },
   ): Promise<TextBody | undefined>;
-  get(
+  async get(
     url: string,
     showLoading: boolean,
     options: { responseKind?: ResponseKind } = {},
   ): Promise<HttpBody | TextBody | undefined> {
-    const read: (body: TextBody, address: string) => HttpBody | TextBody =
+    const read: (body: TextBody) => HttpBody | TextBody =
       options.responseKind === 'text' ? asTextBody : decodeBody;
-    return this._request('GET', url, undefined, showLoading, read);
+    const result = await this.request({ method: 'GET', url, loading: showLoading, read });
+    return result.ok ? result.value : undefined;
   }
 
   /** Posts `data` as a URL-encoded form (an empty body without data). */
-  post(
+  async post(
     url: string,
     options: { data?: FormFields | null; loading?: boolean } = {},
   ): Promise<HttpBody | undefined> {
-    return this._request('POST', url, options.data ?? {}, options.loading ?? true, decodeBody);
+    const result = await this.request({
+      method: 'POST',
+      url,
+      data: options.data,
+      loading: options.loading ?? true,
+      read: decodeBody,
+    });
+    return result.ok ? result.value : undefined;
+  }
+
+  /**
+   * Sends one request and reads its body with `request.read`. Every failure of the client, and
+   * a body the reader cannot read, has been shown (indicator hidden, one toast) by the time the
+   * result says so; any other exception is passed on.
+   */
+  async request<T>(request: HttpRequest<T>): Promise<HttpResult<T>> {
+    const { method, url, loading, read } = request;
+    if (loading) LoadingUtil.show();
+    console.log('《' + maskSecrets(url) + ' 发起请求-------》');
+    try {
+      const value = await this._send(
+        method,
+        url,
+        method === 'POST' ? (request.data ?? {}) : undefined,
+        read,
+      );
+      if (loading) LoadingUtil.dismiss();
+      return { ok: true, value };
+    } catch (e) {
+      if (e instanceof HttpError) {
+        this.formatError(e);
+        return { ok: false, error: e };
+      }
+      // Not a transport failure: the caller gets it unchanged, but no spinner outlives it.
+      if (loading) LoadingUtil.dismiss();
+      throw e;
+    }
   }
 
   /** `url` with one more query parameter; neither name nor value is encoded. */
@@ -222,35 +279,11 @@ export class HttpUtil {
     return downloadPackage(url, version, receiver);
   }
 
-  private async _request<T>(
-    method: 'GET' | 'POST',
-    url: string,
-    data: FormFields | undefined,
-    loading: boolean,
-    read: (body: TextBody, address: string) => T,
-  ): Promise<T | undefined> {
-    if (loading) LoadingUtil.show();
-    console.log('《' + maskSecrets(url) + ' 发起请求-------》');
-    try {
-      const body = await this._send(method, url, data, read);
-      if (loading) LoadingUtil.dismiss();
-      return body;
-    } catch (e) {
-      if (e instanceof HttpError) {
-        this.formatError(e);
-        return undefined;
-      }
-      // Not a transport failure: the caller gets it unchanged, but no spinner outlives it.
-      if (loading) LoadingUtil.dismiss();
-      throw e;
-    }
-  }
-
   private async _send<T>(
     method: 'GET' | 'POST',
     url: string,
     data: FormFields | undefined,
-    read: (body: TextBody, address: string) => T,
+    read: (body: TextBody) => T,
   ): Promise<T> {
     const address = /^https?:/i.test(url) ? url : this.baseUrl + url;
     const headers: Record<string, string> = { ...this.headers };
@@ -314,10 +347,14 @@ export class HttpUtil {
 
       const bytes = await this._readBody(response, controller, deadline);
       const text = new TextDecoder().decode(bytes);
-      return read(
-        { text, jsonLabelled: isJsonLabelled(response.headers.get('content-type')) },
-        address,
-      );
+      try {
+        return read({ text, jsonLabelled: isJsonLabelled(response.headers.get('content-type')) });
+      } catch (e) {
+        if (!(e instanceof ReplyFormatError)) throw e;
+        // Only the kind of fault and the address are told: the body may hold secrets.
+        console.log(`${e.reason} in the reply of ${maskSecrets(address)}`);
+        throw new HttpError('badFormat', `Response format error [${e.fault}]`, response.status, e);
+      }
     } finally {
       deadline.clear();
     }

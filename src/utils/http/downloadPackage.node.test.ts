@@ -9,10 +9,11 @@ import {
   startLocalHttpServer,
 } from '../../testing/localHttpServer';
 import { logLines } from '../../testing/logLines';
+import { eventually } from '../../testing/eventually';
 import { testAppConfig } from '../../testing/testAppConfig';
 import { LoadingUtil } from '../LoadingUtil';
 import { showToast } from '../ToastUtil';
-import { downloadProgressReporter } from './downloadPackage';
+import { downloadPackage, downloadProgressReporter } from './downloadPackage';
 import { HttpUtil } from './HttpUtil';
 
 jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
@@ -20,16 +21,8 @@ jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
 const storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'package-download-'));
 const mockStorage = { dir: storageDir as string | null };
 jest.mock('../../platform/files', () => {
-  const nodeFs: typeof import('node:fs') = jest.requireActual('node:fs');
-  return {
-    files: {
-      getExternalStorageDirectory: async () => {
-        if (mockStorage.dir === null) throw new Error('no external storage');
-        return mockStorage.dir;
-      },
-      writeBytesSync: (target: string, bytes: Uint8Array) => nodeFs.writeFileSync(target, bytes),
-    },
-  };
+  const { nodeFiles } = jest.requireActual('../../testing/nodeFiles');
+  return { files: nodeFiles(() => mockStorage.dir) };
 });
 
 const toast = jest.mocked(showToast);
@@ -208,6 +201,7 @@ describe('downloadAndroid', () => {
     expect(file).toBeNull();
     expect(progress.seen.at(-1)).toBe(40);
     expect(fs.existsSync(target('5.0'))).toBe(false);
+    expect(fs.existsSync(target('5.0') + '.part')).toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -282,4 +276,124 @@ describe('downloadAndroid', () => {
       expect(server.requests).toEqual([]);
     },
   );
+});
+
+describe('limits of a package download', () => {
+  const target = (version: string) => path.join(storageDir, `v${version}.apk`);
+  /** Nothing of the package is left: neither the file nor its partial download. */
+  const nothingLeft = (version: string) =>
+    [target(version), target(version) + '.part'].filter((file) => fs.existsSync(file));
+  const quiet = { changeDownloadProgress: () => undefined };
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'announces more than the cap',
+      { 'content-length': '1001' },
+      'package announced as 1001 bytes, more than the 1000 bytes allowed',
+    ],
+    [
+      'sends more than the cap without a length',
+      {},
+      '1001 bytes arrived, more than the 1000 bytes allowed',
+    ],
+  ])('gives nothing and leaves no file when the package %s', async (_case, head, line) => {
+    server.handle((_req, res) => {
+      res.writeHead(200, head);
+      // In two pieces, so that the second one is what passes the cap.
+      res.write(Buffer.alloc(600, 7), () => setTimeout(() => res.end(Buffer.alloc(401, 7)), 20));
+    });
+
+    const file = await downloadPackage(server.baseUrl + 'app.apk', 'cap', quiet, {
+      maxBytes: 1000,
+      stallMs: 60_000,
+    });
+
+    expect(file).toBeNull();
+    expect(nothingLeft('cap')).toEqual([]);
+    expect(logLines(log)).toContain(`download failed: ${line}`);
+  });
+
+  it('takes a package of exactly the cap', async () => {
+    server.handle((_req, res) => res.end(Buffer.alloc(1000, 7)));
+
+    const file = await downloadPackage(server.baseUrl + 'app.apk', 'full', quiet, {
+      maxBytes: 1000,
+      stallMs: 60_000,
+    });
+
+    expect(file).toEqual({ path: target('full') });
+    expect(fs.statSync(target('full')).size).toBe(1000);
+    expect(fs.existsSync(target('full') + '.part')).toBe(false);
+  });
+
+  describe('on a faked clock', () => {
+    // The download's clock is faked; its sockets are real, and the tests wait for what they carry.
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    const limits = { maxBytes: 1_000_000, stallMs: 60_000 };
+
+    it('gives up after a minute without bytes, drops the connection and the partial file', async () => {
+      let closed = false;
+      server.handle((_req, res) => {
+        res.on('close', () => (closed = true));
+        res.writeHead(200, { 'content-length': '1000' });
+        res.write(Buffer.alloc(400, 7));
+      });
+      const progress = receiver();
+      const result = downloadPackage(server.baseUrl + 'app.apk', 'stall', progress, limits);
+      await eventually(() => expect(progress.seen).toEqual([40]));
+      expect(fs.existsSync(target('stall') + '.part')).toBe(true);
+
+      jest.advanceTimersByTime(59_999);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(fs.existsSync(target('stall') + '.part')).toBe(true);
+      jest.advanceTimersByTime(1);
+
+      expect(await result).toBeNull();
+      expect(nothingLeft('stall')).toEqual([]);
+      await eventually(() => expect(closed).toBe(true));
+    });
+
+    it('gives up when the response headers do not come within a minute', async () => {
+      server.handle(() => undefined);
+      const result = downloadPackage(server.baseUrl + 'app.apk', 'silent', quiet, limits);
+      await eventually(() => expect(server.requests).toHaveLength(1));
+
+      jest.advanceTimersByTime(60_000);
+
+      expect(await result).toBeNull();
+      expect(nothingLeft('silent')).toEqual([]);
+    });
+
+    it('a slow package that keeps coming is no stall: each piece restarts the minute', async () => {
+      let send: (piece?: Buffer) => void = () => undefined;
+      server.handle((_req, res) => {
+        res.writeHead(200, { 'content-length': '400' });
+        res.flushHeaders();
+        send = (piece) => (piece === undefined ? res.end() : res.write(piece));
+      });
+      const progress = receiver();
+      const result = downloadPackage(server.baseUrl + 'app.apk', 'slow', progress, limits);
+      await eventually(() => expect(server.requests).toHaveLength(1));
+
+      // Four minutes in all, but never a minute without a new piece.
+      for (const percent of [25, 50, 75, 100]) {
+        jest.advanceTimersByTime(59_000);
+        send(Buffer.alloc(100, percent));
+        await eventually(() => expect(progress.seen.at(-1)).toBe(percent));
+      }
+      send();
+
+      expect(await result).toEqual({ path: target('slow') });
+      expect(fs.statSync(target('slow')).size).toBe(400);
+    });
+  });
+
+  const receiver = () => {
+    const seen: number[] = [];
+    return { seen, changeDownloadProgress: (p: number) => void seen.push(p) };
+  };
 });

@@ -40,6 +40,27 @@ describe('maskHeaders', () => {
     });
   });
 
+  it.each([
+    ['x-user-phone', '13800138000', '***'],
+    ['x-member', '+86 138-0013-8000', '***'],
+    ['x-note', 'user 13800138000 signed in', 'user *** signed in'],
+    ['x-trace', '3f2a9b1c4d5e6f708192a3b4c5d6e7f8', '***'],
+    ['x-request', 'id=550e8400-e29b-41d4-a716-446655440000', 'id=***'],
+    ['x-forwarded', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMzgifQ.c2lnbmF0dXJl', '***'],
+    ['content-length', '3145728', '3145728'],
+    ['content-type', 'application/x-www-form-urlencoded', 'application/x-www-form-urlencoded'],
+    ['date', 'Sat, 21 Dec 2024 01:44:00 GMT', 'Sat, 21 Dec 2024 01:44:00 GMT'],
+    ['cache-control', 'max-age=31536000', 'max-age=31536000'],
+    ['server', 'nginx/1.25.3', 'nginx/1.25.3'],
+    [
+      'location',
+      '/wapshop/Login.aspx?reason=expired&returnUrl=%2Fwapshop%2FMemberOrders.aspx',
+      '/wapshop/Login.aspx?reason=expired&returnUrl=%2Fwapshop%2FMemberOrders.aspx',
+    ],
+  ])('a %s header logs %j as %j, whatever its name', (name, value, logged) => {
+    expect(maskHeaders({ [name]: value })).toEqual({ [name]: logged });
+  });
+
   it('leaves an empty value empty, so the always-empty token header still shows as sent', () => {
     expect(maskHeaders({ version: '1.0.0', accessToken: '' })).toEqual({
       version: '1.0.0',

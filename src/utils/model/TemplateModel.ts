@@ -21,6 +21,9 @@ export const ModuleType = {
   categoryTabs: 100,
 } as const;
 
+/** The fields of a category module that its tabs and pages change. */
+export type PagingField = 'productList' | 'tabBarIndex' | 'tabBarItemIndex' | 'page' | 'pageSize';
+
 export type TemplateContent = TemplateRichText | TemplateImageAdData | TemplateCategory[];
 
 /**
@@ -46,6 +49,14 @@ export class TemplateModel {
     optText(json, 'dom_conitem', where);
     optObject(json, 'content', where);
     this._getContent(json);
+  }
+
+  /**
+   * The same module with `changes`: a new object, so that whoever holds the old one sees no
+   * change. The decoded content is shared; nothing changes it after decoding.
+   */
+  copyWith(changes: Partial<Pick<TemplateModel, PagingField>>): TemplateModel {
+    return Object.assign(Object.create(TemplateModel.prototype) as TemplateModel, this, changes);
   }
 
   /** Rich text, when this is a rich-text module. */

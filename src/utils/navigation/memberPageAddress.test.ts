@@ -35,9 +35,6 @@ describe('memberPageAddress', () => {
     ['a look-alike suffix', 'https://mall.test.evil.com/x'],
     ['the booking site on another port', 'http://booking.test:8081/front/'],
     ['the booking site over https', 'https://booking.test:8080/front/'],
-    ['a user name in front of the mall', 'https://user:pw@mall.test/x'],
-    ['the mall as a user name', 'https://mall.test@evil.example/x'],
-    ['the booking address as a user name', 'http://booking.test:8080@evil.example/'],
     ['the booking address in the query', 'https://evil.example/?r=http://booking.test:8080'],
     ['the mall address in the path', 'https://evil.example/https://mall.test/'],
   ])('%s opens without token or phone', (_name, url) => {
@@ -55,6 +52,11 @@ describe('memberPageAddress', () => {
     ['http without slashes', 'http:evil.example'],
     ['a port that is not a number', 'http://127.0.0.1:8787.evil.com/'],
     ['the empty text', ''],
+    // A user name in front of the host: the address reads as one site and goes to another.
+    ['a user name in front of the mall', 'https://user:pw@mall.test/x'],
+    ['the mall as a user name', 'https://mall.test@evil.example/x'],
+    ['the booking address as a user name', 'http://booking.test:8080@evil.example/'],
+    ['an empty user name', 'https://@mall.test/x'],
   ])('%s opens nothing', (_name, url) => {
     expect(memberPageAddress(url, member)).toBeNull();
   });
@@ -75,7 +77,10 @@ describe('memberPageAddress', () => {
     expect(memberPageAddress(url, member, { issuedForMember: true })).toBe(expected);
   });
 
-  it('a link the server issued still opens nothing but a web address', () => {
-    expect(memberPageAddress('javascript:alert(1)', member, { issuedForMember: true })).toBeNull();
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a user name in front of the host', 'http://mall.test@partner.example/orders'],
+  ])('a link the server issued still opens nothing for %s', (_name, url) => {
+    expect(memberPageAddress(url, member, { issuedForMember: true })).toBeNull();
   });
 });

@@ -13,9 +13,10 @@ export interface MemberPageAddressOptions {
 
 /**
  * The address a web page opens with for the logged-in member: null for anything but an http or
- * https address (nothing opens); "phone" only on the booking site's origin, then "token" only on
- * a trusted origin; any other web address stays as it is. Origins are compared exactly after
- * parsing, and an address with a user name in front of its host counts as foreign.
+ * https address, and for one with a user name in front of its host ("https://mall.test@evil/",
+ * which reads as the mall and goes elsewhere; nothing opens); "phone" only on the booking site's
+ * origin, then "token" only on a trusted origin; any other web address stays as it is. Origins
+ * are compared exactly after parsing.
  */
 export function memberPageAddress(
   url: string,
@@ -23,13 +24,12 @@ export function memberPageAddress(
   { issuedForMember = false }: MemberPageAddressOptions = {},
 ): string | null {
   const origin = originOf(url);
-  if (origin === null) return null;
-  const foreign = hasUserInfo(url);
+  if (origin === null || hasUserInfo(url)) return null;
   let address = url.trim();
-  if (!foreign && origin === originOf(AppConfig.myAppointment)) {
+  if (origin === originOf(AppConfig.myAppointment)) {
     address = HttpUtil.addParamaterToUrl(address, 'phone', member.phone ?? '');
   }
-  if (issuedForMember || (!foreign && trustedPageOrigins().includes(origin))) {
+  if (issuedForMember || trustedPageOrigins().includes(origin)) {
     address = HttpUtil.addParamaterToUrl(address, 'token', member.accesstoken ?? '');
   }
   return address;

@@ -9,6 +9,7 @@ import { Member } from '../model/Member';
 import { UIUtils } from '../UIUtils';
 import { UserUtil } from '../UserUtil';
 import { openMemberWebPage } from './showWebPage';
+import { setMemberForTest } from '../../testing/memberForTests';
 
 const member = new Member({
   userId: 7,
@@ -22,7 +23,7 @@ let validLogin: jest.SpyInstance<Promise<boolean>, []>;
 beforeEach(() => {
   // Page transitions run on these, inside act, instead of on the clock.
   jest.useFakeTimers();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
   validLogin = jest.spyOn(UserUtil, 'validLogin');
   render(
     <TestPageStack
@@ -41,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
 });
 
 function topRoute() {
@@ -136,7 +137,7 @@ describe('showWebPage', () => {
       'https://evil.example/?r=http://booking.test:8080',
     ],
   ])('for a member opens %s as %s', async (url, opened) => {
-    UserUtil._currentMember = member;
+    setMemberForTest(member);
     validLogin.mockResolvedValue(true);
     await act(async () => openMemberWebPage(url, { title: '直邮订单' }));
     expect(topRoute()?.name).toBe('WebViewPage');
@@ -147,7 +148,7 @@ describe('showWebPage', () => {
   it.each(['javascript:alert(1)', 'weixin://wap/pay?x=1', 'file:///etc/hosts'])(
     'opens nothing for %s, asks nobody and says why in the log',
     async (url) => {
-      UserUtil._currentMember = member;
+      setMemberForTest(member);
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await act(async () => openMemberWebPage(url));
       expect(validLogin).not.toHaveBeenCalled();
@@ -156,8 +157,26 @@ describe('showWebPage', () => {
     },
   );
 
+  it.each([
+    ['http://mall.test@evil.example/x', {}],
+    ['https://mall.test@partner.example/orders', { issuedForMember: true }],
+  ])(
+    'opens nothing for %s (a user name in front of the host), and says why',
+    async (url, options) => {
+      setMemberForTest(member);
+      validLogin.mockResolvedValue(true);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await act(async () => openMemberWebPage(url, options));
+      expect(validLogin).not.toHaveBeenCalled();
+      expect(stackRouteNames()).toEqual(['StartPage']);
+      expect(log).toHaveBeenCalledWith(
+        `web page not opened: a user name in front of its host: ${url}`,
+      );
+    },
+  );
+
   it('keeps the token on a partner address the server issued for the member', async () => {
-    UserUtil._currentMember = member;
+    setMemberForTest(member);
     validLogin.mockResolvedValue(true);
     await act(async () =>
       openMemberWebPage('https://partner.example/t?s=app', { issuedForMember: true }),
@@ -168,7 +187,7 @@ describe('showWebPage', () => {
   });
 
   it('passes isNewsPage on', async () => {
-    UserUtil._currentMember = member;
+    setMemberForTest(member);
     validLogin.mockResolvedValue(true);
     await act(async () => openMemberWebPage('https://mall.test/n', { isNewsPage: true }));
     expect(topRoute()?.params).toMatchObject({ isNewsPage: true });
@@ -177,7 +196,7 @@ describe('showWebPage', () => {
 
 describe('showWebPageFromNotLogin', () => {
   it('opens a public page without a check, token or phone', async () => {
-    UserUtil._currentMember = member;
+    setMemberForTest(member);
     await act(async () => {
       UIUtils.showWebPageFromNotLogin('http://booking.test:8080/agreement', '用户协议');
     });
@@ -204,7 +223,7 @@ describe('pushPage', () => {
   });
 
   it('with isLogin and a member in memory asks no server, even for an expired token', async () => {
-    UserUtil._currentMember = member;
+    setMemberForTest(member);
     const check = jest.spyOn(Api, 'checkAccessToken').mockResolvedValue(false);
     await act(async () => UIUtils.pushPage({ name: 'NewsPage' }, { isLogin: true }));
     expect(stackRouteNames()).toEqual(['StartPage', 'NewsPage']);

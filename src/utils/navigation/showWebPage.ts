@@ -2,7 +2,7 @@ import { pushForResult } from '../../navigation/PageStack';
 import { maskSecrets } from '../http/maskSecrets';
 import { inBackground, logFailure } from '../inBackground';
 import { UserUtil } from '../UserUtil';
-import { originOf } from '../webview/bridgeOrigin';
+import { hasUserInfo, originOf } from '../webview/bridgeOrigin';
 import { gotoLoginPage } from './gotoLoginPage';
 import { memberPageAddress } from './memberPageAddress';
 
@@ -37,6 +37,11 @@ export function openMemberWebPage(
   if (originOf(url) === null) {
     // javascript:, file:, other apps' schemes: a web page never opens them.
     console.log(`web page not opened: not an http or https address: ${maskSecrets(url)}`);
+    return Promise.resolve();
+  }
+  if (hasUserInfo(url)) {
+    // "https://mall.test@evil.example/" reads as the mall and goes elsewhere.
+    console.log(`web page not opened: a user name in front of its host: ${maskSecrets(url)}`);
     return Promise.resolve();
   }
   return (async () => {

@@ -1,3 +1,5 @@
+// The one parser of page origins, for the bridge, the member's data and the web view seam alike.
+// It imports nothing, so every layer may use it.
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 const AUTHORITY = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i;
 

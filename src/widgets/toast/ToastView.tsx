@@ -13,7 +13,7 @@ import {
 import { Colors } from '../../config/theme';
 import { USE_NATIVE_DRIVER } from '../../utils/nativeDriver';
 import { h, w } from '../../utils/ScreenUtil';
-import type { ToastStack } from './ToastStack';
+import type { ToastStack } from '../../utils/toast/ToastStack';
 
 /** Time from a toast's appearance to the start of its fade-out. */
 export const TOAST_SHOWN_MS = 2300;

@@ -1,6 +1,6 @@
 import { ScrollController } from '../utils/ScrollController';
 import { CommonBloc } from './CommonBloc';
-import { headerOpacity } from './HomeDataOps';
+import { headerOpacity } from './HomeDataStore';
 
 describe('headerOpacity', () => {
   it.each([

@@ -8,22 +8,21 @@ import { permissions } from '../platform/permissions';
 import { Api } from '../utils/http/Api';
 import type { VersionData } from '../utils/model/VersionData';
 import { inBackground, logFailure } from '../utils/inBackground';
+import { maskUrl } from '../utils/maskUrl';
 import { showToast } from '../utils/ToastUtil';
 import { showUploadApkDialog, UPGRADE_FORCED, UPGRADE_OPTIONAL } from '../widgets/UploadApkDialog';
 import type { UpdateHub } from './UpdateHub';
 import { upgradeAddress } from './upgradeAddress';
-import { isNewerVersion, versionText } from './versionCheck';
+import { isNewerVersion, localVersionNumber, versionText } from './versionCheck';
 
 /** Every progress report replaces the notification under this one id. */
 export const PROGRESS_NOTIFICATION_ID = 5;
 const UPGRADE_CHANNEL = 'lomiva_app_upgrade';
+/** Told when asked for an update that cannot be worked out. */
+const CHECK_FAILED = '检查更新失败';
 
-/** What the update operations need of the hub that owns the state. */
+/** What the update operations need of the hub they serve. */
 export interface UpdateHost {
-  versionData(): VersionData | null;
-  setVersionData(data: VersionData | null): void;
-  notificationsInitialised(): boolean;
-  markNotificationsInitialised(): void;
   /** The hub's own dialog opener, so that the check goes through it. */
   appUpgradePopUps(): void;
   selectNotification(payload: string | undefined): Promise<void>;
@@ -64,13 +63,26 @@ export function upgradeNotification(percent: number): ProgressNotification {
   };
 }
 
-/** The version check, the update dialog and the package download with its notification. */
-export class UpdateOps {
+/**
+ * The version check, the update dialog and the package download with its notification, and what
+ * they remember: the last version data and whether notifications are set up.
+ */
+export class UpdateStore {
+  private _versionData: VersionData | null = null;
+  private _notificationsInitialised = false;
+
   constructor(private readonly host: UpdateHost) {}
 
+  /** The version data of the latest check (none before the first, or when it sent none). */
+  get versionData(): VersionData | null {
+    return this._versionData;
+  }
+
   /**
-   * A failed request has already been shown by the HTTP client, and a reply of the wrong shape
-   * ends the check without a word; both leave the version data as it was.
+   * A failed request, or a reply that cannot be read, has already been shown by the HTTP client;
+   * both leave the version data as it was. A reply without "data" means the app is up to date.
+   * A version that cannot be compared, because the app's own cannot be read, is no answer:
+   * never "已经是最新版本".
    */
   async checkVersionUpdate(showTotal: boolean): Promise<void> {
     let data: VersionData | null;
@@ -81,17 +93,25 @@ export class UpdateOps {
       logFailure('version check failed')(error);
       return;
     }
-    this.host.setVersionData(data);
+    this._versionData = data;
     const version = data?.version;
-    if (version !== undefined && isNewerVersion(version, await packageVersion())) {
-      this.host.appUpgradePopUps();
-      return;
+    if (version !== undefined) {
+      const local = await packageVersion();
+      if (!Number.isFinite(localVersionNumber(local))) {
+        console.log(`version check: the app's own version "${local}" cannot be compared`);
+        if (showTotal) showToast(CHECK_FAILED);
+        return;
+      }
+      if (isNewerVersion(version, local)) {
+        this.host.appUpgradePopUps();
+        return;
+      }
     }
     if (showTotal) showToast('已经是最新版本');
   }
 
   appUpgradePopUps(): void {
-    const data = this.host.versionData();
+    const data = this._versionData;
     if (!data) return;
     showUploadApkDialog({
       bloc: this.host.hub(),
@@ -104,13 +124,20 @@ export class UpdateOps {
 
   async downloadApk(upgradeUrl: string, version: string, hub: UpdateHub): Promise<void> {
     showToast('下载中');
+    const address = upgradeAddress(upgradeUrl);
+    if (address === null) {
+      // Not a package address the app may fetch: nothing is asked for or downloaded.
+      console.log(`download refused: not an https package address: ${maskUrl(upgradeUrl)}`);
+      showToast('下载异常，请重新下载');
+      return;
+    }
     try {
       if (!(await permissions.isStorageGranted())) {
         if (await permissions.requestStorage()) await hub.downloadApk(upgradeUrl, version, hub);
         return;
       }
       await hub.initNotification();
-      const file = await Api.downloadApkFile(upgradeAddress(upgradeUrl), version, hub);
+      const file = await Api.downloadApkFile(address, version, hub);
       if (!file) {
         // The notification stays at the last percentage it reached.
         showToast('下载异常，请重新下载');
@@ -128,13 +155,13 @@ export class UpdateOps {
   }
 
   async initNotification(): Promise<void> {
-    if (this.host.notificationsInitialised()) return;
+    if (this._notificationsInitialised) return;
     await localNotifications.initialize({
       androidSmallIcon: 'ic_launcher',
       onSelect: (payload) =>
         inBackground('notification tap not handled', this.host.selectNotification(payload)),
     });
-    this.host.markNotificationsInitialised();
+    this._notificationsInitialised = true;
   }
 
   changeDownloadProgress(percent: number): void {

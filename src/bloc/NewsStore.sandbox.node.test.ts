@@ -5,12 +5,14 @@ import { eventually } from '../testing/eventually';
 import { testAppConfig } from '../testing/testAppConfig';
 import { Member } from '../utils/model/Member';
 import type { NewsModel } from '../utils/model/NewsModel';
-import { UserUtil } from '../utils/UserUtil';
+import { showToast } from '../utils/ToastUtil';
 import { CommonBloc } from './CommonBloc';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
+const EXPIRED = '登录已过期，请重新登录';
 jest.mock('../utils/UIUtils', () => ({ UIUtils: {} }));
-jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn() } }));
+jest.mock('../platform/push', () => ({ push: { setBadge: jest.fn(), forgetMember: jest.fn() } }));
 
 const sb = setUpSandbox();
 const MESSAGES = 'app/GetMessage.ashx';
@@ -25,7 +27,7 @@ let counts: number[];
 
 async function logIn(phone: string, password: string): Promise<void> {
   const accesstoken = await sb.login(phone, password);
-  UserUtil._currentMember = new Member({ phone, accesstoken });
+  setMemberForTest(new Member({ phone, accesstoken }));
 }
 
 const last = () => lists[lists.length - 1];
@@ -38,6 +40,7 @@ beforeAll(() => {
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   (push.setBadge as jest.Mock).mockClear();
+  jest.mocked(showToast).mockClear();
   bloc = new CommonBloc();
   lists = [];
   allLoaded = [];
@@ -49,7 +52,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   bloc.dispose();
-  UserUtil._currentMember = null;
+  setMemberForTest(null);
   jest.restoreAllMocks();
 });
 
@@ -61,14 +64,15 @@ describe('paging through the messages', () => {
     expect(last()).toHaveLength(20);
     await bloc.onLoadNews();
     expect(last()).toHaveLength(23);
-    expect(allLoaded).toEqual([]);
+    expect(allLoaded).toEqual([false]);
 
     await bloc.onLoadNews();
-    expect(allLoaded).toEqual([true]);
+    expect(allLoaded).toEqual([false, true]);
     expect(lists).toHaveLength(3);
     expect(bloc.newsPage).toBe(3);
-    // One list, in the server's order, no message twice.
-    expect(new Set(lists).size).toBe(1);
+    // A new list each time; what was handed out before stays as it was.
+    expect(lists.map((list) => list.length)).toEqual([10, 20, 23]);
+    // In the server's order, no message twice.
     expect(new Set(ids(last())).size).toBe(23);
     expect(ids(last())).toEqual([...ids(last())].sort((a, b) => a - b));
   });
@@ -142,7 +146,7 @@ describe('the unread count', () => {
   });
 
   it('is 0 for a guest', async () => {
-    UserUtil._currentMember = null;
+    setMemberForTest(null);
     await bloc.getUnreadMessage();
     expect(counts).toEqual([0]);
     expect(push.setBadge).toHaveBeenCalledWith(0);
@@ -171,8 +175,10 @@ describe('read marks', () => {
     const shown = last();
     expect(unread(shown)).toBeGreaterThan(0);
     await bloc.cleanRead();
-    expect(last()).toBe(shown);
-    expect(unread(shown)).toBe(0);
+    expect(unread(last())).toBe(0);
+    expect(ids(last())).toEqual(ids(shown));
+    // The list handed out before keeps its marks; the read ones are new messages.
+    expect(unread(shown)).toBeGreaterThan(0);
     // The count is fetched without waiting.
     await eventually(() => expect(counts).toEqual([0]));
     expect(push.setBadge).toHaveBeenLastCalledWith(0);
@@ -192,12 +198,40 @@ describe('read marks', () => {
     expect(lists).toHaveLength(1);
   });
 
-  it('when the server refuses, the dots stay too', async () => {
+  it('when the server refuses, the dots stay too, and the server says why', async () => {
     await bloc.getNews();
     const before = last().map((m) => m.isRead);
     sb.sandbox.controls.expireTokens(ZHANG);
     await bloc.cleanRead();
     expect(last().map((m) => m.isRead)).toEqual(before);
     expect(lists).toHaveLength(1);
+    expect(showToast).toHaveBeenCalledWith(EXPIRED);
+  });
+
+  it('one message: its dot goes at once and comes back when the server refuses, with why', async () => {
+    await bloc.getNews();
+    const first = last().find((m) => m.isRead === 'False');
+    const id = first?.messageId ?? '';
+    const readMark = () => last().find((m) => m.messageId === id)?.isRead;
+    sb.sandbox.controls.expireTokens(ZHANG);
+
+    const marking = bloc.newsRead(id);
+    expect(readMark()).toBe('True');
+    await marking;
+
+    expect(readMark()).toBe('False');
+    expect(showToast).toHaveBeenCalledWith(EXPIRED);
+    expect(counts).toEqual([]);
+  });
+
+  it('one message: its dot comes back when the server cannot be told', async () => {
+    await bloc.getNews();
+    const id = last().find((m) => m.isRead === 'False')?.messageId ?? '';
+    sb.sandbox.controls.setFault(READ, { status: 500 });
+
+    await expect(bloc.newsRead(id)).rejects.toThrow();
+
+    expect(last().find((m) => m.messageId === id)?.isRead).toBe('False');
+    expect(counts).toEqual([]);
   });
 });

@@ -3,8 +3,8 @@ import { eventually } from '../testing/eventually';
 import { type LocalHttpServer, reply, startLocalHttpServer } from '../testing/localHttpServer';
 import { testAppConfig } from '../testing/testAppConfig';
 import { LoadingUtil } from '../utils/LoadingUtil';
-import { TemplateFormatError } from '../utils/model/TemplateFormatError';
 import type { TemplateModel } from '../utils/model/TemplateModel';
+import { showToast } from '../utils/ToastUtil';
 import { CommonBloc } from './CommonBloc';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
@@ -90,6 +90,7 @@ beforeEach(() => {
   maxInFlight = 0;
   gate = null;
   LoadingUtil.dismiss();
+  jest.mocked(showToast).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   bloc = new CommonBloc();
   published = [];
@@ -168,22 +169,29 @@ describe('getHomeData', () => {
   });
 });
 
+const latest = () => published[published.length - 1];
+
 describe('the module list object', () => {
-  it('is the same on every publication until the next load replaces it', async () => {
-    template = { LModules: [tabs('11', '12')] };
-    catalogue = { '11': { 1: ['a'], 2: ['b'] }, '12': { 1: ['c'] } };
+  it('is a new list on every publication, with new objects for the modules that changed', async () => {
+    template = { LModules: [tabs('11', '12'), carousel, tabs('21')] };
+    catalogue = { '11': { 1: ['a'], 2: ['b'] }, '12': { 1: ['c'] }, '21': { 1: ['d'] } };
     await bloc.getHomeData();
-    await bloc.loadMoreProductList();
+    const [first, middle, second] = published[0];
     await bloc.changeTapIndexList(0, 1, '12');
-    expect(published).toHaveLength(3);
-    expect(published[1]).toBe(published[0]);
-    expect(published[2]).toBe(published[0]);
+    expect(published).toHaveLength(2);
+    expect(published[1]).not.toBe(published[0]);
+    expect(published[1][0]).not.toBe(first);
+    expect(published[1][1]).toBe(middle);
+    expect(published[1][2]).toBe(second);
+    // What was handed out before stays as it was.
+    expect([first.tabBarIndex, ids(first)]).toEqual([0, ['a']]);
+    expect([published[1][0].tabBarIndex, ids(published[1][0])]).toEqual([1, ['c']]);
 
     await bloc.getHomeData();
-    expect(published[3]).not.toBe(published[0]);
+    expect(latest()[0]).not.toBe(published[1][0]);
   });
 
-  it('lets a tab change that outlives a refresh publish the new list', async () => {
+  it('a tab change that outlives a refresh changes nothing handed out before it', async () => {
     template = { LModules: [tabs('11', '12')] };
     await bloc.getHomeData();
     const oldList = published[0];
@@ -196,10 +204,9 @@ describe('the module list object', () => {
     const refresh = bloc.getHomeData();
     release();
     await Promise.all([change, refresh]);
-    expect(oldList[0].tabBarIndex).toBe(1);
-    const last = published[published.length - 1];
-    expect(last).not.toBe(oldList);
-    expect(last[0].tabBarIndex).toBe(0);
+    expect(oldList[0].tabBarIndex).toBe(0);
+    expect(latest()).not.toBe(oldList);
+    expect(latest()[0].tabBarIndex).toBe(0);
   });
 });
 
@@ -223,11 +230,12 @@ describe('changeTapIndexList', () => {
     release();
     await change;
     expect(asks.map((a) => [a.categoryId, a.page, a.loading])).toEqual([['37', 1, true]]);
-    expect(second.tabBarIndex).toBe(2);
-    expect(ids(second)).toEqual(['x', 'y']);
-    expect(second.page).toBe(1);
-    expect(first.tabBarIndex).toBe(0);
-    expect(first.productList).toBe(firstProducts);
+    const [firstNow, , secondNow] = latest();
+    expect(secondNow.tabBarIndex).toBe(2);
+    expect(ids(secondNow)).toEqual(['x', 'y']);
+    expect(secondNow.page).toBe(1);
+    expect(firstNow).toBe(first);
+    expect(firstNow.productList).toBe(firstProducts);
     expect(published).toHaveLength(2);
   });
 
@@ -236,10 +244,9 @@ describe('changeTapIndexList', () => {
     catalogue = { '11': { 1: ['a'], 2: ['b'] } };
     await bloc.getHomeData();
     await bloc.loadMoreProductList();
-    const module = published[0][0];
-    expect([module.page, ids(module)]).toEqual([2, ['a', 'b']]);
+    expect([latest()[0].page, ids(latest()[0])]).toEqual([2, ['a', 'b']]);
     await bloc.changeTapIndexList(0, 0, '11');
-    expect([module.page, ids(module)]).toEqual([1, ['a']]);
+    expect([latest()[0].page, ids(latest()[0])]).toEqual([1, ['a']]);
   });
 });
 
@@ -250,17 +257,16 @@ describe('loadMoreProductList', () => {
     await bloc.getHomeData();
     await bloc.loadMoreProductList();
     await bloc.loadMoreProductList();
-    const module = published[0][0];
-    expect(module.page).toBe(3);
+    expect(latest()[0].page).toBe(3);
     asks = [];
 
     await expect(bloc.loadMoreProductList()).resolves.toBe(false);
     expect(asks.map((a) => a.page)).toEqual([4]);
-    expect(ids(module)).toEqual(['a', 'b', 'c']);
+    expect(ids(latest()[0])).toEqual(['a', 'b', 'c']);
 
     await expect(bloc.loadMoreProductList()).resolves.toBe(true);
     expect(asks.map((a) => a.page)).toEqual([4, 5]);
-    expect(ids(module)).toEqual(['a', 'b', 'c', 'e']);
+    expect(ids(latest()[0])).toEqual(['a', 'b', 'c', 'e']);
   });
 
   it('loads every tab bar with its own selected tab and page, one request at a time', async () => {
@@ -276,7 +282,7 @@ describe('loadMoreProductList', () => {
       ['21', 2, true],
     ]);
     expect(maxInFlight).toBe(1);
-    expect(ids(published[0][0])).toEqual(['p', 'q']);
+    expect(ids(latest()[0])).toEqual(['p', 'q']);
   });
 
   it('completes with false and asks nothing when no template has arrived', async () => {
@@ -305,11 +311,14 @@ describe('failures end the operation: nothing further fetched or published', () 
       'a module that breaks off mid-way',
       { LModules: [tabs('11'), { id: 'x', type: '9' }, tabs('21')] },
     ],
-  ])('rejects %s before any product request', async (_label, document) => {
+  ])('gives up on %s before any product request, after one toast', async (_label, document) => {
     template = document;
-    await expect(bloc.getHomeData()).rejects.toBeInstanceOf(TemplateFormatError);
+    await expect(bloc.getHomeData()).resolves.toBeUndefined();
     expect(asks).toEqual([]);
     expect(published).toEqual([]);
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['Response format error [unexpected JSON]'],
+    ]);
   });
 
   it('stops at a failing first page', async () => {
@@ -325,10 +334,16 @@ describe('failures end the operation: nothing further fetched or published', () 
     catalogue = { '11': { 2: ['b'] }, '21': { 2: 'fail' } };
     await bloc.getHomeData();
     await expect(bloc.loadMoreProductList()).rejects.toThrow();
-    const [first, second] = published[0];
     expect(published).toHaveLength(2);
-    expect(ids(first)).toEqual(['b']);
-    expect(second.page).toBe(2);
+    expect(ids(latest()[0])).toEqual(['b']);
+    // The page that did not come is asked for again; the one that came is not.
+    asks = [];
+    catalogue['21'] = {};
+    await bloc.loadMoreProductList();
+    expect(asks.map((a) => [a.categoryId, a.page])).toEqual([
+      ['11', 3],
+      ['21', 2],
+    ]);
   });
 
   it('leaves the selection where it was when the new tab fails', async () => {

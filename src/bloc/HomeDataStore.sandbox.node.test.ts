@@ -4,8 +4,8 @@ import { testAppConfig } from '../testing/testAppConfig';
 import { Member } from '../utils/model/Member';
 import type { TemplateModel } from '../utils/model/TemplateModel';
 import { UIUtils } from '../utils/UIUtils';
-import { UserUtil } from '../utils/UserUtil';
 import { CommonBloc } from './CommonBloc';
+import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 
@@ -47,9 +47,9 @@ describe('the home operations on the sandbox mall', () => {
 
   it('switches the second tab bar only', async () => {
     await bloc.getHomeData({ showLoading: false });
-    const [first, second] = tabBars();
-    const before = names(first);
+    const before = names(tabBars()[0]);
     await bloc.changeTapIndexList(1, 2, '203');
+    const [first, second] = tabBars();
     expect(second.tabBarIndex).toBe(2);
     expect(names(second)).toHaveLength(5);
     expect(names(second)[0]).toBe('曲奇礼盒');
@@ -59,16 +59,15 @@ describe('the home operations on the sandbox mall', () => {
 
   it('pages on until both tab bars run dry, and keeps counting after an empty page', async () => {
     await bloc.getHomeData({ showLoading: false });
-    const [first, second] = tabBars();
     await expect(bloc.loadMoreProductList()).resolves.toBe(true);
     await expect(bloc.loadMoreProductList()).resolves.toBe(true);
-    expect(first.productList).toHaveLength(23);
-    expect(second.productList).toHaveLength(7);
+    expect(tabBars()[0].productList).toHaveLength(23);
+    expect(tabBars()[1].productList).toHaveLength(7);
     await expect(bloc.loadMoreProductList()).resolves.toBe(false);
-    expect([first.page, second.page]).toEqual([4, 4]);
+    expect(tabBars().map((m) => m.page)).toEqual([4, 4]);
     await expect(bloc.loadMoreProductList()).resolves.toBe(false);
-    expect([first.page, second.page]).toEqual([5, 5]);
-    expect(new Set(first.productList?.map((p) => p.productId)).size).toBe(23);
+    expect(tabBars().map((m) => m.page)).toEqual([5, 5]);
+    expect(new Set(tabBars()[0].productList?.map((p) => p.productId)).size).toBe(23);
   });
 
   it('publishes nothing when the template comes back with an error status', async () => {
@@ -82,7 +81,7 @@ describe('the home operations on the sandbox mall', () => {
     ['values of the wrong JSON types', { wrongJsonType: true }],
   ])('abandons a template that comes back with %s', async (_label, fault) => {
     sb.sandbox.controls.setFault(TEMPLATE, fault);
-    await expect(bloc.getHomeData({ showLoading: false })).rejects.toThrow();
+    await expect(bloc.getHomeData({ showLoading: false })).resolves.toBeUndefined();
     expect(published).toEqual([]);
   });
 
@@ -99,7 +98,7 @@ describe('the member links on the sandbox mall', () => {
     const gotoLoginPage = jest.spyOn(UIUtils, 'gotoLoginPage').mockImplementation(async () => {});
     const phone = '13800138000';
     const token = sb.sandbox.controls.issueToken(phone);
-    UserUtil._currentMember = new Member({ userId: 1, phone, accesstoken: token });
+    setMemberForTest(new Member({ userId: 1, phone, accesstoken: token }));
 
     await bloc.getPayLink();
     await bloc.jumpLinkType25();

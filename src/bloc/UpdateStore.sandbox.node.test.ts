@@ -4,12 +4,14 @@ import path from 'node:path';
 import { Platform } from 'react-native';
 
 import { samplePackage } from '../../sandbox/downloads/packageDownloads';
+import type { PackageVariant } from '../../sandbox/state/VersionStore';
 import { setUpSandbox } from '../../sandbox/testing/setUpSandbox';
 import { AppConfig } from '../config/AppConfig';
 import { appInfo } from '../platform/appInfo';
 import { installer } from '../platform/installer';
 import { localNotifications } from '../platform/localNotifications';
 import { permissions } from '../platform/permissions';
+import { eventually } from '../testing/eventually';
 import { testAppConfig } from '../testing/testAppConfig';
 import { showToast } from '../utils/ToastUtil';
 import { showUploadApkDialog, type UploadApkDialogProps } from '../widgets/UploadApkDialog';
@@ -38,13 +40,8 @@ jest.mock('../platform/installer', () => ({
 
 const mockStorageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'update-ops-'));
 jest.mock('../platform/files', () => {
-  const nodeFs: typeof import('node:fs') = jest.requireActual('node:fs');
-  return {
-    files: {
-      getExternalStorageDirectory: async () => mockStorageDir,
-      writeBytesSync: (target: string, bytes: Uint8Array) => nodeFs.writeFileSync(target, bytes),
-    },
-  };
+  const { nodeFiles } = jest.requireActual('../testing/nodeFiles');
+  return { files: nodeFiles(() => mockStorageDir) };
 });
 
 const sb = setUpSandbox();
@@ -134,6 +131,16 @@ describe('checkVersionUpdate', () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
+  it('cannot tell without the app’s own version: "检查更新失败" when asked, never up to date', async () => {
+    givenApp('');
+    sb.sandbox.controls.setVersion('android', 'newer');
+    await bloc.checkVersionUpdate();
+    expect(toasts()).toEqual([]);
+    await bloc.checkVersionUpdate({ showTotal: true });
+    expect(toasts()).toEqual(['检查更新失败']);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
   it('forgets earlier version data when a reply has none', async () => {
     givenApp('1.0.0');
     sb.sandbox.controls.setVersion('android', 'newer');
@@ -146,7 +153,7 @@ describe('checkVersionUpdate', () => {
     expect(toasts()).toEqual(['已经是最新版本']);
   });
 
-  it('ends silently on a "Version" that is not a decimal, keeping the version data', async () => {
+  it('tells of a "Version" that is not a decimal, never "up to date", keeping the version data', async () => {
     givenApp('1.0.0');
     sb.sandbox.controls.setVersion('android', 'current');
     await bloc.checkVersionUpdate();
@@ -155,7 +162,7 @@ describe('checkVersionUpdate', () => {
     sb.sandbox.controls.setFault('app/GetVersion.ashx', { wrongJsonType: true });
     await bloc.checkVersionUpdate({ showTotal: true });
     expect(dialog).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Response format error [unexpected JSON]']);
     expect(bloc.versionData).toBe(before);
   });
 
@@ -171,7 +178,7 @@ describe('checkVersionUpdate', () => {
 
 describe('downloadApk', () => {
   /** The address and version text the dialog would hand on for this package. */
-  async function offered(download: 'length' | 'chunked' | 'broken' | 'redirect') {
+  async function offered(download: PackageVariant) {
     givenApp('1.0.0');
     sb.sandbox.controls.setVersion('android', { kind: 'newer', download });
     await bloc.checkVersionUpdate();
@@ -202,6 +209,24 @@ describe('downloadApk', () => {
     expect(install).toHaveBeenCalledWith(packagePath('1.5'), testAppConfig.appId);
   });
 
+  it('opens the installer only once the notification is gone', async () => {
+    const { upgradeUrl, version } = await offered('length');
+    let removed: () => void = () => undefined;
+    notifications.cancel.mockReturnValueOnce(new Promise<void>((done) => (removed = done)));
+
+    const download = bloc.downloadApk(upgradeUrl, version, bloc);
+    await eventually(() => expect(notifications.cancel).toHaveBeenCalledWith(5));
+    // The package is complete and the removal is under way: the installer waits for it.
+    expect(install).not.toHaveBeenCalled();
+    removed();
+    await download;
+
+    expect(install).toHaveBeenCalledWith(packagePath(version), testAppConfig.appId);
+    expect(install.mock.invocationCallOrder[0]).toBeGreaterThan(
+      notifications.cancel.mock.invocationCallOrder[0],
+    );
+  });
+
   it('installs a package sent without a length, with no progress notification', async () => {
     const { upgradeUrl, version } = await offered('chunked');
     fs.rmSync(packagePath(version), { force: true });
@@ -211,18 +236,63 @@ describe('downloadApk', () => {
     expect(install).toHaveBeenCalledWith(packagePath(version), testAppConfig.appId);
   });
 
+  /** Neither the package nor a partial download of it is left in the directory. */
+  const nothingLeft = (version: string) =>
+    [packagePath(version), packagePath(version) + '.part'].filter((file) => fs.existsSync(file));
+
   it.each([
     ['cut off at 40 %', 'broken', 40],
     ['redirected', 'redirect', undefined],
+    ['announced as larger than 300 MB', 'oversized', undefined],
   ] as const)(
-    'a download %s asks to try again and leaves the notification',
+    'a download %s asks to try again, leaves the notification and no file',
     async (_, kind, last) => {
       const { upgradeUrl, version } = await offered(kind);
+      fs.rmSync(packagePath(version), { force: true });
       await bloc.downloadApk(upgradeUrl, version, bloc);
       expect(toasts()).toEqual(['下载中', '下载异常，请重新下载']);
       expect(shown().at(-1)).toBe(last);
       expect(notifications.cancel).not.toHaveBeenCalled();
       expect(install).not.toHaveBeenCalled();
+      expect(nothingLeft(version)).toEqual([]);
+    },
+  );
+
+  describe('on a faked clock', () => {
+    // The download's clock is faked; the sandbox's sockets are real.
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    it('a download that sends nothing for a minute asks to try again and leaves no file', async () => {
+      const { upgradeUrl, version } = await offered('stalled');
+      const download = bloc.downloadApk(upgradeUrl, version, bloc);
+      await eventually(() => expect(shown().at(-1)).toBe(40));
+      expect(fs.existsSync(packagePath(version) + '.part')).toBe(true);
+
+      jest.advanceTimersByTime(60_000);
+      await download;
+
+      expect(toasts()).toEqual(['下载中', '下载异常，请重新下载']);
+      expect(install).not.toHaveBeenCalled();
+      expect(nothingLeft(version)).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['another scheme', 'ftp://mall.example.com/app.apk'],
+    ['a script', 'javascript:alert(1)'],
+    ['a broken host', 'mall.example.com\\@127.0.0.1/app.apk'],
+  ])(
+    'an address that is %s asks to try again without asking for anything',
+    async (_case, address) => {
+      storage.isStorageGranted.mockResolvedValue(false);
+      await bloc.downloadApk(address, '9.9', bloc);
+      expect(toasts()).toEqual(['下载中', '下载异常，请重新下载']);
+      expect(storage.isStorageGranted).not.toHaveBeenCalled();
+      expect(storage.requestStorage).not.toHaveBeenCalled();
+      expect(notifications.initialize).not.toHaveBeenCalled();
     },
   );
 

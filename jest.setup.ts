@@ -22,9 +22,32 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 jest.mock('expo-secure-store', () => require('./src/testing/secureStoreMock'));
 
 // Pictures are the toolkit's image views here (a test fails one by firing its 'error') and are
-// measured by the toolkit's Image.getSize, which a test answers with a spy: the browser's seam.
-// The phone's (expo-image) is checked in src/platform/pictures/pictures.test.tsx.
-jest.mock('./src/platform/pictures', () => jest.requireActual('./src/platform/pictures/index.web'));
+// measured by the toolkit's Image.getSize, which a test answers with a spy. The seam's own two
+// sides are checked in src/platform/pictures/pictures.test.tsx.
+jest.mock('./src/platform/pictures', () => {
+  const React = require('react');
+  const { Image } = require('react-native');
+  return {
+    PictureView: ({ fit, keep: _keep, ...props }: Record<string, unknown>) =>
+      React.createElement(Image, { ...props, resizeMode: fit }),
+    measurePicture: (
+      uri: string,
+      onSize: (size: { width: number; height: number }) => void,
+      onFailure: () => void,
+    ) => {
+      try {
+        Image.getSize(
+          uri,
+          (width: number, height: number) =>
+            width > 0 && height > 0 ? onSize({ width, height }) : onFailure(),
+          onFailure,
+        );
+      } catch {
+        onFailure();
+      }
+    },
+  };
+});
 
 jest.mock('jpush-react-native', () => ({
   __esModule: true,

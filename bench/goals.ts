@@ -2,6 +2,8 @@
 export interface Figure {
   label: string;
   value: string;
+  /** What the same run measured as the figure's bound (a ceiling or an earlier build), if any. */
+  beside?: string;
   goal: string;
   met: boolean;
 }
@@ -11,9 +13,11 @@ export function printFigures(title: string, figures: Figure[]): boolean {
   console.log(title);
   const width = Math.max(...figures.map((f) => f.label.length));
   const valueWidth = Math.max(...figures.map((f) => f.value.length));
+  const besideWidth = Math.max(0, ...figures.map((f) => f.beside?.length ?? 0));
   for (const f of figures) {
+    const beside = besideWidth > 0 ? `   ${(f.beside ?? '').padEnd(besideWidth)}` : '';
     console.log(
-      `  ${f.label.padEnd(width)}  ${f.value.padStart(valueWidth)}   goal ${f.goal}  ${f.met ? 'met' : 'MISSED'}`,
+      `  ${f.label.padEnd(width)}  ${f.value.padStart(valueWidth)}${beside}   goal ${f.goal}  ${f.met ? 'met' : 'MISSED'}`,
     );
   }
   return figures.every((f) => f.met);

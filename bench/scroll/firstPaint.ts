@@ -158,7 +158,7 @@ export async function firstPaintRuns(
   baseUrl: string,
   controls: SandboxControls,
   requests: TimedRequest[],
-  timeout: number,
+  timeout = 60000,
 ): Promise<boolean> {
   const pairs = Math.max(1, Number(process.env.BENCH_FIRST_PAINT_RUNS ?? 5));
   const ready: StartRun[] = [];

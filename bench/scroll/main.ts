@@ -1,359 +1,203 @@
-import { writeFileSync } from 'node:fs';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
-
-import { type SandboxControls, type TimedRequest, startSandbox } from '../../sandbox/startSandbox';
-import { exportPreview } from '../../e2e/harness/exportPreview';
-import { launchChromium } from '../../e2e/harness/findChromium';
 import { finish, printFigures } from '../goals';
-import {
-  domNodes,
-  footerText,
-  installProbes,
-  type ProbeState,
-  scrollToEnd,
-  scrollOffset,
-  scrollToTop,
-  startFrames,
-  stopFrames,
-} from './pageProbes';
 import { firstPaintRuns } from './firstPaint';
-import { closePopUp, startAsCustomer } from './startAsCustomer';
-import { longestMainThreadTask } from './traceTasks';
+import { type ScrollInput, scrollDown } from './fingerScroll';
+import {
+  type Build,
+  type HomeSession,
+  loadAllCards,
+  ms,
+  openHome,
+  startBuild,
+  VIEWPORT,
+} from './homeSession';
+import { scrollOffset, scrollToTop } from './pageProbes';
+import { startProfile, stopProfile } from './profiles';
+import { scrollFigures } from './scrollFigures';
+import { type ScrollPass, scrollPass } from './scrollPass';
 
-// The home page of the preview at phone size, at a quarter of this machine's speed, with one
-// category of CARDS products: load them all through the page's own pull-up, then scroll.
-// BENCH_CARDS=n loads fewer, for a quicker look; the goals are for 500.
+// The home page of the preview at phone size, with one category of CARDS products: load them all
+// through the page's own pull-up at a quarter of this machine's speed, then scroll. BENCH_CARDS=n
+// loads fewer, for a quicker look; the goals are for 500.
 const CARDS = Number(process.env.BENCH_CARDS ?? 500);
-const PAGE = 10;
 const CPU_SLOWDOWN = 4;
-const SCROLL_MS = 5000;
+const SCROLL_DISTANCE = 10000;
 /** px a second; BENCH_SCROLL_SPEED changes it. */
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 2000);
-const SCROLL_X = 6;
-const VIEWPORT = { width: 375, height: 812 };
-const TEMPLATE = 'Templates/app/data/default.json';
-const PRODUCTS = 'app/SearchProduct.ashx';
-const FIRST_LOAD_TIMEOUT = 60000;
-const LOAD_TIMEOUT = 30000;
-
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
-}
-
-async function until(check: () => boolean | Promise<boolean>, timeout: number, what: string) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** Starts the CPU profiler, sampling every `interval` µs. */
-async function startProfile(cdp: CDPSession, interval: number): Promise<void> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval });
-  await cdp.send('Profiler.start');
-}
-
-/** Stops the CPU profiler and keeps its profile (.cpuprofile, for DevTools) in `path`. */
-async function stopProfile(cdp: CDPSession, path: string): Promise<void> {
-  const { profile } = await cdp.send('Profiler.stop');
-  writeFileSync(path, JSON.stringify(profile));
-}
-
+/** A finger on the left column of cards, as a hand holds a phone. */
+const FINGER_X = 100;
 /**
- * One pull-up at the end of the page, as a finger would do it; answers its longest task when
- * traced, else 0.
+ * The wheel turns over the page's margin beside the cards: a phone has no pointer whose hover
+ * would redraw the cards passing under it.
  */
-async function loadMore(
-  page: Page,
-  cdp: CDPSession,
-  requests: TimedRequest[],
-  traced: boolean,
-): Promise<number> {
-  await until(
-    // At rest the footer says nothing.
-    async () => (await page.evaluate(footerText)) === '',
-    LOAD_TIMEOUT,
-    'idle footer',
-  );
-  await page.evaluate(scrollToEnd);
-  const asked = requests.filter((r) => r.path === PRODUCTS).length;
-  const browser = page.context().browser()!;
-  // BENCH_PROFILE_LOAD=file keeps a CPU profile of the last traced load (its own longest task
-  // then counts the profiler's cost too).
-  const profilePath = traced ? process.env.BENCH_PROFILE_LOAD : undefined;
-  if (profilePath) await startProfile(cdp, 100);
-  if (traced) {
-    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
-  }
-  const x = VIEWPORT.width / 2;
-  await page.mouse.move(x, 600);
-  await page.mouse.down();
-  for (let y = 600; y >= 240; y -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
-  // Both tab bars ask for their next page; then the footer reports the load done.
-  await until(
-    () => requests.filter((r) => r.path === PRODUCTS).length >= asked + 2,
-    LOAD_TIMEOUT,
-    'the next product pages',
-  );
-  await until(
-    async () => ['加载完成', '没有更多数据'].includes(await page.evaluate(footerText)),
-    LOAD_TIMEOUT,
-    'the load to finish',
-  );
-  if (profilePath) await stopProfile(cdp, profilePath);
-  if (!traced) return 0;
-  const trace = await browser.stopTracing();
-  // BENCH_TRACE_LOAD=file keeps the trace of the last load.
-  if (process.env.BENCH_TRACE_LOAD) writeFileSync(process.env.BENCH_TRACE_LOAD, trace);
-  return longestMainThreadTask(trace);
-}
+const WHEEL_X = 6;
+/** The grid's gap between two cards of a column at this width (24 of the 750 design units). */
+const CARD_GAP = (24 * VIEWPORT.width) / 750;
 
-/** Time from the main page's first render to the first card painted, and the requests before. */
-function firstPaint(probe: ProbeState, requests: TimedRequest[]) {
-  const template = requests.find((r) => r.path === TEMPLATE);
-  const pages = requests.filter((r) => r.path === PRODUCTS).slice(0, 2);
-  const path = template ? [template, ...pages] : pages;
-  const requestTime = path.reduce((sum, r) => sum + (r.end - r.start), 0);
-  const gaps = path.slice(1).map((r, i) => r.start - path[i].end);
-  return { paint: probe.cardPaintedAt! - probe.mainPageAt!, requestTime, gaps };
-}
-
-interface ScrollPass {
-  scrolled: number;
-  elapsed: number;
-  fps: number;
-  p95: number;
-  longTasks: number;
-}
-
-/** From the top, one scroll of the wheel down the page; traced and profiled when asked. */
-async function scrollPass(page: Page, cdp: CDPSession, first: boolean): Promise<ScrollPass> {
-  await page.evaluate(scrollToTop);
-  await page.waitForTimeout(1500);
-  const browser = page.context().browser()!;
-  // BENCH_TRACE=file keeps a Chromium trace of the first scroll, for a look at where the time goes.
-  const tracePath = first ? process.env.BENCH_TRACE : undefined;
-  if (tracePath) {
-    await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-    });
-  }
-  // BENCH_PROFILE=file keeps a CPU profile of the first scroll (.cpuprofile, for DevTools).
-  const profilePath = first ? process.env.BENCH_PROFILE : undefined;
-  if (profilePath) await startProfile(cdp, 200);
-  await page.evaluate(startFrames);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    // The wheel turns over the page's margin beside the cards: a phone has no pointer whose
-    // hover would redraw the cards passing under it.
-    x: SCROLL_X,
-    y: VIEWPORT.height / 2,
-    yDistance: -(SCROLL_SPEED * SCROLL_MS) / 1000,
-    speed: SCROLL_SPEED,
-    gestureSourceType: 'mouse',
-  });
-  const { frames, longTasks } = await page.evaluate(stopFrames);
-  // A scroll that did not move would time an idle page.
-  const scrolled = await page.evaluate(scrollOffset);
-  if (tracePath) writeFileSync(tracePath, await browser.stopTracing());
-  if (profilePath) await stopProfile(cdp, profilePath);
-  const elapsed = frames[frames.length - 1] - frames[0];
-  const deltas = frames.slice(1).map((t, i) => t - frames[i]);
-  const during = longTasks.filter((t) => t.start >= frames[0] && t.start <= frames.at(-1)!);
-  return {
-    scrolled,
-    elapsed,
-    fps: ((frames.length - 1) * 1000) / elapsed,
-    p95: percentile(deltas, 95),
-    longTasks: during.filter((t) => t.duration > 50).length,
-  };
-}
-
-/**
- * `--first-paint` stops after the first paint. `--port N --web DIR` reuse an export made for a sandbox on port N; else the sandbox takes a
- * free port and the preview is exported for it.
- */
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
-async function main(): Promise<void> {
-  const given = option('web');
-  if (given && !option('port')) throw new Error('--web needs the --port its export was made for');
-  const workDir = await mkdtemp(join(tmpdir(), 'bench-scroll-'));
-  const webDir = given ?? join(workDir, 'web');
-  await mkdir(webDir, { recursive: true });
-  const requests: TimedRequest[] = [];
-  const sandbox = await startSandbox({
-    port: given ? Number(option('port')) : 0,
-    // The bench never opens the booking site: any free port, never the fixed default.
-    appointmentPort: 0,
-    webDir,
-    catalogueSize: CARDS,
-    quiet: true,
-    onRequest: (request) => requests.push(request),
-  });
-  try {
-    if (!given) {
-      console.log(`Exporting the web preview for ${sandbox.baseUrl} ...`);
-      // The app takes the booking site only on port 8080; the bench never opens it.
-      await exportPreview(
-        { apiHost: sandbox.baseUrl, myAppointment: 'http://127.0.0.1:8080' },
-        webDir,
-      );
-    }
-    await run(sandbox.baseUrl, sandbox.controls, requests);
-  } finally {
-    await sandbox.close();
-    await rm(workDir, { recursive: true, force: true });
-  }
+/**
+ * The wheel, unless BENCH_SCROLL_INPUT=touch asks for a finger and a finger's swipe moves the
+ * page. Headless Chromium's own touch gestures do not scroll the page, and touch events sent one
+ * by one arrive out of step with the screen: on a plain page with no script a finger's scroll
+ * drew only 47–56 frames a second where the wheel's drew 59–60. The wheel's gesture is paced by
+ * the browser's frames; it turns beside the cards, with no pointer hovering them.
+ */
+async function scrollInput(session: HomeSession): Promise<ScrollInput> {
+  if (process.env.BENCH_SCROLL_INPUT !== 'touch') return 'wheel';
+  const { page, cdp } = session;
+  await page.evaluate(scrollToTop);
+  await page.waitForTimeout(500);
+  await scrollDown(cdp, 'touch', { x: FINGER_X, distance: 200, speed: 1000 });
+  await page.waitForTimeout(500);
+  const moved = (await page.evaluate(scrollOffset)) > 0;
+  return moved ? 'touch' : 'wheel';
 }
 
-async function run(
-  baseUrl: string,
-  controls: SandboxControls,
-  requests: TimedRequest[],
-): Promise<void> {
-  const { browser, found } = await launchChromium();
-  console.log(`Browser: ${found.executablePath} (${found.source})`);
-  try {
-    // --first-paint: only the start, several first visits.
-    if (process.argv.includes('--first-paint')) {
-      finish(await firstPaintRuns(browser, baseUrl, controls, requests, FIRST_LOAD_TIMEOUT));
-      return;
+/**
+ * The scroll passes: BENCH_SCROLL_PASSES (5) at the phone's speed, each beside a pass with the
+ * window frozen, in turns so that the machine's drift hits both alike; then BENCH_CARD_PASSES
+ * (3) pairs at this machine's speed, traced for the main thread's time per new card. With a
+ * second build, its passes take turns with the first's.
+ */
+async function interleavedPasses(
+  sessions: HomeSession[],
+  input: ScrollInput,
+): Promise<Map<HomeSession, ScrollPass[]>> {
+  const results = new Map(sessions.map((session) => [session, [] as ScrollPass[]]));
+  const move = {
+    x: input === 'touch' ? FINGER_X : WHEEL_X,
+    distance: SCROLL_DISTANCE,
+    speed: SCROLL_SPEED,
+  };
+  const rounds: { rate: number; count: number }[] = [
+    { rate: CPU_SLOWDOWN, count: Math.max(1, Number(process.env.BENCH_SCROLL_PASSES ?? 5)) },
+    { rate: 1, count: Math.max(1, Number(process.env.BENCH_CARD_PASSES ?? 3)) },
+  ];
+  for (const { rate, count } of rounds) {
+    for (const { cdp } of sessions) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    for (let pair = 0; pair < count; pair++) {
+      const order = pair % 2 === 0 ? sessions : [...sessions].reverse();
+      for (const session of order) {
+        for (const frozen of pair % 2 === 0 ? [false, true] : [true, false]) {
+          // BENCH_TRACE=file keeps a full trace of the first pass at the phone's speed;
+          // BENCH_PROFILE=file a CPU profile of it.
+          const first = rate === CPU_SLOWDOWN && pair === 0 && !frozen && session === sessions[0];
+          const profile = first ? process.env.BENCH_PROFILE : undefined;
+          if (profile) await startProfile(session.cdp, 200);
+          const result = await scrollPass(session.page, session.cdp, {
+            rate,
+            frozen,
+            input,
+            move,
+            tasks: rate === 1,
+            keepTrace: first ? process.env.BENCH_TRACE : undefined,
+            gap: CARD_GAP,
+          });
+          if (profile) await stopProfile(session.cdp, profile);
+          results.get(session)!.push(result);
+          console.log(
+            `  ${session.label}, ${rate}× ${frozen ? 'frozen' : 'live  '}: scrolled ${result.scrolled.toFixed(0)} px, ` +
+              `compositor ${result.compositorFps.toFixed(1)}/s, main ${result.mainFps.toFixed(1)}/s, ` +
+              `p95 ${ms(result.p95)}, ${result.longTasks} long, ` +
+              `${(100 * result.unmounted).toFixed(1)} % unmounted, ${result.cardsMounted} cards` +
+              (rate === 1 ? `, busy ${ms(result.busy)}` : '') +
+              `  (load ${result.load.toFixed(1)})`,
+          );
+        }
+      }
     }
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    // The bench's own functions run in the page; the names its compiler gives them need this.
-    await context.addInitScript('globalThis.__name = (target) => target;');
-    await context.addInitScript(installProbes);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  }
+  return results;
+}
 
-    // BENCH_TRACE_START=file keeps a Chromium trace from the start to the first card painted.
-    const startTrace = process.env.BENCH_TRACE_START;
-    if (startTrace) {
-      await browser.startTracing(page, {
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'v8.execute',
-          'blink.user_timing',
-        ],
-      });
+/**
+ * `--port N --web DIR` use an export made for a sandbox on port N; else the preview is exported
+ * for a sandbox on a free port. `--beside-port M --beside-web DIR2` run a second build's passes
+ * in turns with the first's (an earlier build, say), and print its figures beside. `--first-paint`
+ * times only the start, in several first visits of the first build (`bench/scroll/firstPaint.ts`).
+ */
+function buildsAsked(): Build[] {
+  const port = option('port');
+  const web = option('web');
+  if (Boolean(port) !== Boolean(web)) throw new Error('--web and --port go together');
+  const builds: Build[] = [
+    { label: 'this build', webDir: web, port: port ? Number(port) : undefined },
+  ];
+  const besidePort = option('beside-port');
+  const besideWeb = option('beside-web');
+  if (Boolean(besidePort) !== Boolean(besideWeb)) {
+    throw new Error('--beside-web and --beside-port go together');
+  }
+  if (besideWeb) builds.push({ label: 'beside', webDir: besideWeb, port: Number(besidePort) });
+  return builds;
+}
+
+async function main(): Promise<void> {
+  const builds = buildsAsked();
+  const workDir = await mkdtemp(join(tmpdir(), 'bench-scroll-'));
+  const sessions: HomeSession[] = [];
+  try {
+    for (const build of builds) {
+      const { sandbox, requests } = await startBuild(build, workDir, CARDS);
+      sessions.push(await openHome(build.label, sandbox, requests));
+      // --first-paint: only the start, in several first visits of this build.
+      if (process.argv.includes('--first-paint')) {
+        const { browser } = sessions[0];
+        finish(await firstPaintRuns(browser, sandbox.baseUrl, sandbox.controls, requests));
+        return;
+      }
     }
-    // BENCH_PROFILE_START=file keeps a CPU profile of the same span (.cpuprofile).
-    const startProfilePath = process.env.BENCH_PROFILE_START;
-    if (startProfilePath) await startProfile(cdp, 100);
-    await startAsCustomer(page, baseUrl, FIRST_LOAD_TIMEOUT);
-    await page.waitForFunction(() => window.__probe.cardPaintedAt !== null, undefined, {
-      timeout: FIRST_LOAD_TIMEOUT,
-    });
-    if (startTrace) writeFileSync(startTrace, await browser.stopTracing());
-    if (startProfilePath) await stopProfile(cdp, startProfilePath);
-    const first = firstPaint(await page.evaluate(() => window.__probe), requests);
-    const firstFigure = {
-      label: 'first card painted after the main page (1×)',
-      value: `${ms(first.paint)} (requests ${ms(first.requestTime)}, gaps ${first.gaps.map(ms).join(', ')})`,
-      goal: '≤ 2× requests',
-      met: first.paint <= 2 * first.requestTime,
-    };
-    // --first-paint: only the start, for a quick look at the first paint.
-    if (process.argv.includes('--first-paint')) {
-      finish(printFigures('Home page, first visit', [firstFigure]));
-      return;
-    }
-    await closePopUp(page, FIRST_LOAD_TIMEOUT);
+    const [main, beside] = sessions;
     // The first paint is a load time, taken at this machine's speed; everything after it runs
     // on a CPU slowed down to a phone's.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    const loadTasks = new Map<number, number>();
-    let cards = PAGE;
-    const domAt = new Map<number, number>();
-    while (cards < CARDS) {
-      const traced = cards + PAGE === 50 || cards + PAGE === CARDS;
-      const longest = await loadMore(page, cdp, requests, traced);
-      cards += PAGE;
-      loadTasks.set(cards, longest);
-      if (cards === 50 || cards === CARDS) domAt.set(cards, await page.evaluate(domNodes));
-      if (cards % 100 === 0) console.log(`  ${cards} cards loaded`);
+    const loading = [];
+    for (const session of sessions) {
+      await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      loading.push(await loadAllCards(session, CARDS));
     }
+    const input = await scrollInput(main);
+    console.log(`Scrolling by ${input === 'touch' ? 'finger (touch events)' : 'mouse wheel'}`);
+    const passes = await interleavedPasses(sessions, input);
 
-    // BENCH_SCROLL_PASSES=n scrolls down n times and takes the median pass: one pass varies
-    // by a third from run to run on this machine.
-    const passes = Math.max(1, Number(process.env.BENCH_SCROLL_PASSES ?? 1));
-    const results: ScrollPass[] = [];
-    for (let pass = 0; pass < passes; pass++) {
-      const result = await scrollPass(page, cdp, pass === 0);
-      console.log(
-        `  pass ${pass + 1}: scrolled ${result.scrolled.toFixed(0)} px in ${ms(result.elapsed)}, ` +
-          `${result.fps.toFixed(1)} frames a second, p95 ${ms(result.p95)}, ${result.longTasks} long tasks`,
-      );
-      results.push(result);
-    }
-    const { fps, p95, longTasks } = [...results].sort((x, y) => x.fps - y.fps)[
-      Math.floor(results.length / 2)
-    ];
-    const dom50 = domAt.get(50)!;
-    const dom500 = domAt.get(CARDS)!;
-    const load50 = loadTasks.get(50)!;
-    const load500 = loadTasks.get(CARDS)!;
-
+    const scrollMet = printFigures(
+      `Home page, ${CARDS} cards, ${VIEWPORT.width} × ${VIEWPORT.height}, scrolled ` +
+        `${SCROLL_DISTANCE} px at ${SCROLL_SPEED} px a second; medians of the passes, beside the ` +
+        `frozen passes of the same run${beside ? ' and the build beside' : ''}`,
+      scrollFigures(passes.get(main)!, CPU_SLOWDOWN, beside ? passes.get(beside) : undefined),
+    );
+    const [{ dom50, domAll, load50, loadAll }, other] = loading;
+    const loads = loadavg().map((value) => value.toFixed(1));
     const met = printFigures(
-      `Home page, ${CARDS} cards, ${VIEWPORT.width} × ${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower`,
+      `Loading, CPU ${CPU_SLOWDOWN}× slower (load average now ${loads.join(', ')})`,
       [
         {
-          label: 'frames a second while scrolling',
-          value: fps.toFixed(1),
-          goal: '≥ 55',
-          met: fps >= 55,
-        },
-        {
-          label: '95th percentile frame time',
-          value: ms(p95),
-          goal: '≤ 20 ms',
-          met: p95 <= 20,
-        },
-        {
-          label: 'long tasks over 50 ms while scrolling',
-          value: `${longTasks}`,
-          goal: '0',
-          met: longTasks === 0,
-        },
-        {
           label: `DOM nodes at 50 / ${CARDS} cards`,
-          value: `${dom50} / ${dom500} (${(dom500 / dom50).toFixed(2)}×)`,
+          value: `${dom50} / ${domAll} (${(domAll / dom50).toFixed(2)}×)`,
+          beside: other ? `beside ${other.dom50} / ${other.domAll}` : undefined,
           goal: '≤ 1.3×',
-          met: dom500 <= 1.3 * dom50,
+          met: domAll <= 1.3 * dom50,
         },
         {
           label: `longest task of a load more at 50 / ${CARDS}`,
-          value: `${ms(load50)} / ${ms(load500)}`,
+          value: `${ms(load50)} / ${ms(loadAll)}`,
+          beside: other ? `beside ${ms(other.load50)} / ${ms(other.loadAll)}` : undefined,
           goal: '≤ 50 ms',
-          met: load500 <= 50,
+          met: loadAll <= 50,
         },
-        firstFigure,
+        { ...main.firstPaint, beside: beside ? `beside ${beside.firstPaint.value}` : undefined },
       ],
     );
-    finish(met);
+    finish(scrollMet && met);
   } finally {
-    await browser.close();
+    for (const session of sessions) await session.close();
+    await rm(workDir, { recursive: true, force: true });
   }
 }
 

@@ -3,6 +3,19 @@
  * may use only what they define themselves.
  */
 
+/** What one main-thread frame showed of the first product grid, in page coordinates. */
+export interface GridSample {
+  /** performance.now() of the frame. */
+  t: number;
+  /** The page's scroll offset in that frame. */
+  offset: number;
+  /** The grid's top in the scroll content, and its height. */
+  gridTop: number;
+  gridHeight: number;
+  /** The grid's mounted cells as [left, top, height] triples in the grid's own coordinates. */
+  cells: number[];
+}
+
 export interface ProbeState {
   /** performance.now() of the main page's first render and of the first product card painted. */
   mainPageAt: number | null;
@@ -10,7 +23,12 @@ export interface ProbeState {
   cardPaintedAt: number | null;
   longTasks: { start: number; duration: number }[];
   frames: number[];
+  samples: GridSample[];
+  /** Product cards added to the page since the pass started. */
+  cardsMounted: number;
   counting: boolean;
+  /** Set while the app must not hear of the page's scrolling. */
+  freezer: ((event: Event) => void) | null;
 }
 
 declare global {
@@ -27,7 +45,10 @@ export function installProbes(): void {
     cardPaintedAt: null,
     longTasks: [],
     frames: [],
+    samples: [],
+    cardsMounted: 0,
     counting: false,
+    freezer: null,
   };
   window.__probe = probe;
   new PerformanceObserver((list) => {
@@ -52,24 +73,80 @@ export function installProbes(): void {
     }
   });
   watcher.observe(document, { childList: true, subtree: true });
+  // Counts the product cards that enter the page while a pass runs.
+  const card = '[data-testid^="product-"]';
+  new MutationObserver((records) => {
+    if (!probe.counting) return;
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        probe.cardsMounted += (node.matches(card) ? 1 : 0) + node.querySelectorAll(card).length;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
-/** Starts recording the time of every frame. */
-export function startFrames(): void {
+/**
+ * Starts a pass: records every frame's time and what it shows of the first product grid, and
+ * counts the cards that mount. `frozen` keeps the page's scroll events from the app, so that it
+ * mounts nothing new: the ceiling of what the page can do while it scrolls.
+ */
+export function startFrames(frozen: boolean): void {
   const probe = window.__probe;
   probe.frames = [];
+  probe.samples = [];
+  probe.cardsMounted = 0;
   probe.counting = true;
+  if (frozen && !probe.freezer) {
+    // On the way down from the window, before any listener of the page sees the event.
+    probe.freezer = (event) => event.stopImmediatePropagation();
+    window.addEventListener('scroll', probe.freezer, { capture: true });
+  }
+  const scroller = document.querySelector<HTMLElement>('[data-testid="easy-refresh-scroll"]')!;
+  const grid = document.querySelector<HTMLElement>('[data-testid="masonry-grid"]');
   const tick = (time: number) => {
     probe.frames.push(time);
+    if (grid) {
+      const offset = scroller.scrollTop;
+      const cells: number[] = [];
+      for (const cell of grid.children) {
+        const element = cell as HTMLElement;
+        cells.push(element.offsetLeft, element.offsetTop, element.offsetHeight);
+      }
+      const gridTop =
+        grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + offset;
+      probe.samples.push({ t: time, offset, gridTop, gridHeight: grid.offsetHeight, cells });
+    }
     if (probe.counting) requestAnimationFrame(tick);
   };
+  performance.mark('bench:pass-start');
   requestAnimationFrame(tick);
 }
 
-export function stopFrames(): { frames: number[]; longTasks: ProbeState['longTasks'] } {
+export function stopFrames(): Pick<
+  ProbeState,
+  'frames' | 'longTasks' | 'samples' | 'cardsMounted'
+> {
   const probe = window.__probe;
+  performance.mark('bench:pass-end');
   probe.counting = false;
-  return { frames: probe.frames, longTasks: probe.longTasks };
+  if (probe.freezer) window.removeEventListener('scroll', probe.freezer, { capture: true });
+  probe.freezer = null;
+  return {
+    frames: probe.frames,
+    longTasks: probe.longTasks,
+    samples: probe.samples,
+    cardsMounted: probe.cardsMounted,
+  };
+}
+
+/** The part of the page's scroll view that shows content: below the pinned header, in px. */
+export function visibleBand(): { from: number; to: number } {
+  const scroller = document.querySelector<HTMLElement>('[data-testid="easy-refresh-scroll"]')!;
+  const pinned = scroller.firstElementChild?.firstElementChild as HTMLElement | null;
+  const top = scroller.getBoundingClientRect().top;
+  const header = pinned ? pinned.getBoundingClientRect().bottom - top : 0;
+  return { from: Math.max(0, header), to: scroller.clientHeight };
 }
 
 export function scrollerOf(): HTMLElement {

@@ -9,7 +9,13 @@ import type { TemplateModel } from '../utils/model/TemplateModel';
 import { DESIGN_WIDTH, sp, w } from '../utils/ScreenUtil';
 import { MasonryGrid, type MasonryRenderItem } from './MasonryGrid';
 import type { PageContext } from './PageContext';
-import { WaterfallFlow } from './WaterfallFlow';
+import {
+  openProductDetails,
+  prepareProductCard,
+  productCardRadius,
+  productCardWidth,
+  WaterfallFlow,
+} from './WaterfallFlow';
 
 function CategoryTab({
   context,
@@ -109,6 +115,10 @@ export function _initTabBar(context: PageContext, module: TemplateModel) {
           width={gridWidth}
           gap={w(24)}
           placeholderHeight={w(332) + w(150)}
+          itemWidth={productCardWidth()}
+          onPressItem={openProductDetails}
+          inkRadius={productCardRadius()}
+          prepareItem={prepareProductCard}
           scroll={context.scrollController}
         />
       </View>

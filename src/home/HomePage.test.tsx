@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { State } from 'react-native-gesture-handler';
@@ -632,7 +632,10 @@ describe('HomePage: the product waterfall', () => {
     // Placeholder cards of 482 + 24 per row, two a row: the screen at 60000 shows about card 237.
     expect(Math.min(...mounted)).toBeLessThan(237);
     expect(Math.max(...mounted)).toBeGreaterThan(237);
-    tap(screen.getByTestId(`product-${mounted[0]}`));
+    resetShakeProofForTests();
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByTestId(`product-${mounted[0]}`));
     await act(async () => {});
     expect(showWebPage).toHaveBeenCalledWith(
       `${base}wapshop/ProductDetails.aspx?ProductId=${mounted[0]}`,
@@ -645,7 +648,7 @@ describe('HomePage: the product waterfall', () => {
     await frames();
     const layout = (id: number, height: number) =>
       act(() => {
-        fireEvent(screen.getByTestId(`product-${id}`).parent!, 'layout', {
+        fireEvent(screen.getByTestId(`product-${id}`), 'layout', {
           nativeEvent: { layout: { x: 0, y: 0, width: 332, height } },
         });
       });
@@ -653,6 +656,8 @@ describe('HomePage: the product waterfall', () => {
     await layout(1, 300);
     await layout(2, 500);
     await layout(3, 100);
+    // The cards move at the next frame.
+    await frames();
 
     expect([0, 1, 2, 3, 4, 5].map(placeOf)).toEqual([
       { column: 0, top: 0 }, // both empty: left

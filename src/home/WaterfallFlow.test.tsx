@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Image, StyleSheet } from 'react-native';
 
 import { pushForResult } from '../navigation/PageStack';
@@ -7,8 +8,18 @@ import { SearchProductModel } from '../utils/model/SearchProductModel';
 import { resetShakeProofForTests } from '../utils/shakeProof';
 import { UIUtils } from '../utils/UIUtils';
 import * as formatNumModule from '../utils/formatNum';
+import * as plainImageModule from '../widgets/PlainImage';
+import { PRESS_INK_DELAY_MS } from './GridPress';
+import { MasonryGrid, type MasonryRenderItem } from './MasonryGrid';
 import { forgetImageSizesForTests } from './useImageSize';
-import { salePriceText, WaterfallFlow } from './WaterfallFlow';
+import {
+  openProductDetails,
+  prepareProductCard,
+  productCardRadius,
+  productCardWidth,
+  salePriceText,
+  WaterfallFlow,
+} from './WaterfallFlow';
 import { setMemberForTest } from '../testing/memberForTests';
 
 jest.mock('../navigation/PageStack', () => ({
@@ -16,20 +27,57 @@ jest.mock('../navigation/PageStack', () => ({
   navigationRef: { isReady: () => true },
 }));
 
+const productOf = (fields: Partial<SearchProductModel>) =>
+  new SearchProductModel({ productId: '7', productName: '草莓蛋糕', ...fields });
+
 const card = (fields: Partial<SearchProductModel>) =>
-  render(
-    <WaterfallFlow
-      product={new SearchProductModel({ productId: '7', productName: '草莓蛋糕', ...fields })}
+  render(<WaterfallFlow product={productOf(fields)} />);
+
+const renderCard: MasonryRenderItem<SearchProductModel> = (product, onMeasured) => (
+  <WaterfallFlow product={product} onMeasured={onMeasured} />
+);
+
+/** Cards in their grid, as the home page has them: the grid makes each a tap area. */
+function cardsInGrid(products: SearchProductModel[]) {
+  return render(
+    <MasonryGrid
+      data={products}
+      keyOf={(product) => product.productId ?? ''}
+      renderItem={renderCard}
+      width={664}
+      gap={12}
+      placeholderHeight={400}
+      itemWidth={productCardWidth()}
+      onPressItem={openProductDetails}
+      inkRadius={productCardRadius()}
     />,
   );
+}
+
+/** One frame: the grid's and the pictures' changes land at the start of the next one. */
+const nextFrame = () =>
+  act(() => {
+    jest.advanceTimersByTime(16);
+  });
+
+type Answer = (width: number, height: number) => void;
+let answers: { uri: string; success: Answer; failure: () => void }[];
 
 beforeEach(() => {
-  jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+  jest.useFakeTimers();
+  forgetImageSizesForTests();
+  answers = [];
+  jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
+    answers.push({ uri, success, failure: () => failure?.(new Error('404')) });
+  });
   resetShakeProofForTests();
   jest.mocked(pushForResult).mockClear();
   setMemberForTest(null);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('WaterfallFlow', () => {
   it.each([
@@ -50,7 +98,7 @@ describe('WaterfallFlow', () => {
     ['9.999', '9.99'],
   ])('shows the price %p as %p after the yen sign', (salePrice, shown) => {
     card({ salePrice });
-    expect(screen.getByText('￥ ')).toBeTruthy();
+    expect(screen.getByText(`￥ ${shown}`)).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
@@ -66,63 +114,55 @@ describe('WaterfallFlow', () => {
     expect(picture.props.source).toEqual({ uri: `${testAppConfig.apiHost}upload/7.jpg` });
   });
 
-  it('opens the product page without a title on a tap', () => {
+  it('opens the product page without a title on a tap', async () => {
     const showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
-    card({});
-    fireEvent.press(screen.getByTestId('product-7'));
-    expect(showWebPage).toHaveBeenCalledWith(
-      `${testAppConfig.apiHost}wapshop/ProductDetails.aspx?ProductId=7`,
-    );
+    cardsInGrid([productOf({})]);
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByText('草莓蛋糕'));
+    expect(showWebPage.mock.calls).toEqual([
+      [`${testAppConfig.apiHost}wapshop/ProductDetails.aspx?ProductId=7`],
+    ]);
   });
 
   it('gives a guest the login page instead', async () => {
-    card({});
-    fireEvent.press(screen.getByTestId('product-7'));
+    cardsInGrid([productOf({})]);
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByText('草莓蛋糕'));
     await act(async () => {});
     expect(jest.mocked(pushForResult).mock.calls.map(([page]) => page.name)).toEqual(['LoginPage']);
   });
 });
 
 describe('WaterfallFlow: reporting its height', () => {
-  type Answer = (width: number, height: number) => void;
-  let answers: { success: Answer; failure: () => void }[];
-
-  beforeEach(() => {
-    forgetImageSizesForTests();
-    answers = [];
-    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success, failure) => {
-      answers.push({ success, failure: () => failure?.(new Error('404')) });
-    });
-  });
-
   const reporting = (imageUrl1: string) => {
     const onMeasured = jest.fn();
-    render(
-      <WaterfallFlow
-        product={new SearchProductModel({ productId: '7', imageUrl1 })}
-        onMeasured={onMeasured}
-      />,
-    );
+    render(<WaterfallFlow product={productOf({ imageUrl1 })} onMeasured={onMeasured} />);
     const layout = (height: number) =>
-      fireEvent(screen.getByTestId('product-7').parent!, 'layout', {
+      fireEvent(screen.getByTestId('product-7'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 332, height } },
       });
     return { onMeasured, layout };
   };
+  const pictureHeight = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).height;
 
-  it('waits for its picture, then reports the height it has with it', async () => {
+  it('waits for its picture, then reports the height it has with it', () => {
     const { onMeasured, layout } = reporting('upload/7.jpg');
     layout(120); // laid out before the picture is in: not final
     expect(onMeasured).not.toHaveBeenCalled();
-    await act(async () => answers[0].success(600, 900));
+    act(() => answers[0].success(600, 900));
+    nextFrame();
+    expect(pictureHeight()).toBe(498);
     layout(618);
     expect(onMeasured.mock.calls).toEqual([[618]]);
   });
 
-  it('reports the height it was laid out with when its picture fails', async () => {
+  it('reports the height it was laid out with when its picture fails', () => {
     const { onMeasured, layout } = reporting('upload/7.jpg');
     layout(120);
-    await act(async () => answers[0].failure());
+    act(() => answers[0].failure());
+    nextFrame();
     expect(onMeasured.mock.calls).toEqual([[120]]);
   });
 
@@ -132,32 +172,110 @@ describe('WaterfallFlow: reporting its height', () => {
     expect(onMeasured.mock.calls).toEqual([[120]]);
   });
 
-  it('has a picture measured before at its height at once, as when mounted again', async () => {
+  it('has a picture measured before at its height at once, as when mounted again', () => {
     const first = reporting('upload/7.jpg');
-    await act(async () => answers[0].success(600, 900));
+    act(() => answers[0].success(600, 900));
+    nextFrame();
     first.layout(618);
     screen.unmount();
 
     const again = reporting('upload/7.jpg');
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).height).toBe(498);
+    expect(pictureHeight()).toBe(498);
     again.layout(618);
     expect(again.onMeasured.mock.calls).toEqual([[618]]);
     expect(answers).toHaveLength(1);
   });
 
-  it('draws only its picture again when the size of the picture arrives', async () => {
-    const prices = jest.spyOn(formatNumModule, 'formatNum');
-    render(
-      <WaterfallFlow
-        product={
-          new SearchProductModel({ productId: '7', imageUrl1: 'upload/7.jpg', salePrice: '88' })
-        }
-      />,
+  it('asks again for a picture that failed, once mounted again', () => {
+    reporting('upload/7.jpg');
+    act(() => answers[0].failure());
+    nextFrame();
+    screen.unmount();
+    reporting('upload/7.jpg');
+    expect(answers.map((answer) => answer.uri)).toHaveLength(2);
+  });
+});
+
+describe('prepareProductCard', () => {
+  it.each([
+    ['loaded', (answer: (typeof answers)[number]) => answer.success(600, 900)],
+    ['failed', (answer: (typeof answers)[number]) => answer.failure()],
+  ])('is ready once its picture has %s, at the next frame', (_, settle) => {
+    const ready = jest.fn();
+    prepareProductCard(productOf({ imageUrl1: 'upload/7.jpg' }), ready);
+    settle(answers[0]);
+    expect(ready).not.toHaveBeenCalled();
+    nextFrame();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('is ready at once without a picture, or with one whose size is known', () => {
+    const none = jest.fn();
+    prepareProductCard(productOf({ imageUrl1: '' }), none);
+    expect(none).toHaveBeenCalledTimes(1);
+    prepareProductCard(productOf({ imageUrl1: 'upload/7.jpg' }), () => {});
+    answers[0].success(600, 900);
+    const known = jest.fn();
+    prepareProductCard(productOf({ imageUrl1: 'upload/7.jpg' }), known);
+    expect(known).toHaveBeenCalledTimes(1);
+    expect(answers).toHaveLength(1);
+  });
+});
+
+describe('WaterfallFlow: what one card costs', () => {
+  /** The views a card draws, its cell in the grid with it. */
+  function hostViews(node: ReactTestInstance): number {
+    const own = typeof node.type === 'string' ? 1 : 0;
+    return (
+      own +
+      node.children.reduce<number>(
+        (sum, child) => sum + (typeof child === 'string' ? 0 : hostViews(child)),
+        0,
+      )
     );
-    const drawnBefore = prices.mock.calls.length;
-    await act(async () => answers[0].success(600, 900));
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).height).toBe(498);
-    expect(prices.mock.calls.length).toBe(drawnBefore);
-    expect(screen.getByText('88.00')).toBeTruthy();
+  }
+  const cellOf = (node: ReactTestInstance) => {
+    let cell: ReactTestInstance | null = node;
+    while (cell && !String(cell.props.testID ?? '').startsWith('masonry-cell-')) cell = cell.parent;
+    return cell!;
+  };
+
+  function counted() {
+    const pictures = jest.spyOn(plainImageModule, 'PlainImage');
+    const texts = jest.spyOn(formatNumModule, 'formatNum');
+    cardsInGrid([productOf({ imageUrl1: 'upload/7.jpg', salePrice: '88', takeType: '2' })]);
+    const cell = cellOf(screen.getByTestId('product-7'));
+    return { pictures, texts, cell };
+  }
+
+  it('mounts nine views with its cell, whatever it shows', () => {
+    const { cell } = counted();
+    expect(hostViews(cell)).toBeLessThanOrEqual(9);
+  });
+
+  it('draws its picture alone again when the picture’s size arrives', () => {
+    const { pictures, texts } = counted();
+    const [picturesBefore, textsBefore] = [pictures.mock.calls.length, texts.mock.calls.length];
+    act(() => answers[0].success(600, 900));
+    nextFrame();
+    expect(pictures.mock.calls.length - picturesBefore).toBe(1);
+    expect(texts.mock.calls.length - textsBefore).toBe(0);
+  });
+
+  it('is not drawn again when pressed: the grid’s one ink goes over it and away', () => {
+    const { pictures, texts, cell } = counted();
+    const [picturesBefore, textsBefore] = [pictures.mock.calls.length, texts.mock.calls.length];
+    const views = hostViews(cell);
+    const at = { nativeEvent: { pageX: 10, pageY: 10, touches: [] } };
+    jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
+    fireEvent(cell, 'responderGrant', at);
+    act(() => {
+      jest.advanceTimersByTime(PRESS_INK_DELAY_MS);
+    });
+    expect(hostViews(cell)).toBe(views + 1);
+    fireEvent(cell, 'responderRelease', at);
+    expect(hostViews(cell)).toBe(views);
+    expect(pictures.mock.calls.length - picturesBefore).toBe(0);
+    expect(texts.mock.calls.length - textsBefore).toBe(0);
   });
 });

@@ -3,14 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
 import { Colors } from '../config/theme';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import { formatNum } from '../utils/formatNum';
 import type { SearchProductModel } from '../utils/model/SearchProductModel';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { UIUtils } from '../utils/UIUtils';
 import { ProductPicture } from './ProductPicture';
 import { useHeightObserver } from './useHeightObserver';
-import { useImageStatus } from './useImageSize';
+import { pictureStatus, watchPicture } from './useImageSize';
 
 const ORANGE = Colors.accent;
 
@@ -26,6 +25,29 @@ export function productDetailsUrl(productId: string | undefined): string {
   return AppConfig.apiHost + 'wapshop/ProductDetails.aspx?ProductId=' + (productId ?? '');
 }
 
+/** What a tap on a product's card does: its detail page, after the login check, untitled. */
+export function openProductDetails(product: SearchProductModel): void {
+  void UIUtils.showWebPage(productDetailsUrl(product.productId));
+}
+
+const stopNothing = () => {};
+
+/** Gets a card ready to mount: its picture's size known (or its picture failed). */
+export function prepareProductCard(product: SearchProductModel, ready: () => void): () => void {
+  const picture = pictureOf(product);
+  if (!picture || pictureStatus(picture).settled) {
+    ready();
+    return stopNothing;
+  }
+  return watchPicture(picture, () => {
+    if (pictureStatus(picture).settled) ready();
+  });
+}
+
+function pictureOf(product: SearchProductModel): string | undefined {
+  return product.imageUrl1 ? AppConfig.apiHost + product.imageUrl1 : undefined;
+}
+
 interface Props {
   product: SearchProductModel;
   /** Told the card's height once its picture has loaded or failed, and whenever it changes then. */
@@ -34,39 +56,65 @@ interface Props {
 
 /**
  * Reports a card's height only once its picture is settled, so that the grid moves the cards
- * below it once. A picture that arrives changes the card's layout, which reports the new height.
+ * below it once. A picture that arrives changes the card's layout, which reports the new height;
+ * one that fails leaves the layout as it was, so the height it had is reported then.
  */
-function useSettledHeight(
-  settled: boolean,
-  failed: boolean,
-  onMeasured: ((height: number) => void) | undefined,
-) {
+function useSettledHeight(picture: string | undefined, onMeasured?: (height: number) => void) {
   const lastHeight = useRef<number | null>(null);
   const observer = useHeightObserver((height) => {
     lastHeight.current = height;
-    if (settled) onMeasured?.(height);
+    if (pictureStatus(picture).settled) onMeasured?.(height);
   });
   useEffect(() => {
-    // A picture that failed leaves the card as it was laid out: no new layout will tell.
-    if (failed && lastHeight.current !== null) onMeasured?.(lastHeight.current);
-  }, [failed, onMeasured]);
+    if (!picture) return;
+    return watchPicture(picture, () => {
+      const { settled, size } = pictureStatus(picture);
+      if (settled && size === null && lastHeight.current !== null) {
+        onMeasured?.(lastHeight.current);
+      }
+    });
+  }, [picture, onMeasured]);
   return observer;
 }
 
 /** The card's sizes in design units, registered once per screen size: cards mount often. */
 function makeSizedStyles() {
-  return StyleSheet.create({
-    card: { width: sp(332), borderRadius: w(8) },
-    body: { paddingHorizontal: w(16) },
-    topGap: { height: h(16) },
-    badge: { width: w(56), height: w(32), borderRadius: w(4), marginRight: w(12) },
-    badgeText: { fontSize: sp(20) },
-    name: { fontSize: sp(24) },
-    nameGap: { height: w(22) },
-    yen: { fontSize: sp(24) },
-    price: { fontSize: sp(28) },
-    bottomGap: { height: w(16) },
-  });
+  const side = w(16);
+  return {
+    ...StyleSheet.create({
+      card: {
+        width: sp(332),
+        borderRadius: w(8),
+        overflow: 'hidden',
+        backgroundColor: Colors.white,
+      },
+      // The column under the picture, aligned to the left, its gaps as margins.
+      line: { alignSelf: 'flex-start', marginTop: h(16), marginHorizontal: side },
+      badge: {
+        width: w(56),
+        height: w(32),
+        borderRadius: w(4),
+        marginRight: w(12),
+        backgroundColor: ORANGE,
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+      badgeText: { fontSize: sp(20), color: Colors.white, textAlign: 'center' },
+      name: { fontSize: sp(24), fontWeight: 'bold', color: Colors.black },
+      yen: {
+        alignSelf: 'flex-start',
+        marginTop: w(22),
+        marginBottom: w(16),
+        marginHorizontal: side,
+        fontSize: sp(24),
+        fontWeight: 'bold',
+        color: ORANGE,
+      },
+      price: { fontSize: sp(28) },
+    }),
+    pictureWidth: w(332),
+    pictureRadius: w(8),
+  };
 }
 
 let sized: { scale: string; styles: ReturnType<typeof makeSizedStyles> } | null = null;
@@ -77,79 +125,39 @@ function sizedStyles() {
   return sized.styles;
 }
 
-interface CardTextProps {
-  takeType: string | undefined;
-  productName: string | undefined;
-  salePrice: string | undefined;
-  sizes: ReturnType<typeof sizedStyles>;
+/** The width a card takes, for the grid that places the cards. */
+export function productCardWidth(): number {
+  return sizedStyles().card.width;
 }
 
-// The text under the picture does not change when the picture's size arrives: a card is drawn
-// twice on its way in, and the second time only its picture needs drawing again.
-const CardText = memo(function CardText({
-  takeType,
-  productName,
-  salePrice,
-  sizes,
-}: CardTextProps) {
-  const price = salePriceText(salePrice);
-  return (
-    <View style={[styles.body, sizes.body]}>
-      <View style={sizes.topGap} />
-      <Text>
-        <View style={[styles.badge, sizes.badge]}>
-          <Text style={[styles.badgeText, sizes.badgeText]}>
-            {takeType === '2' ? '店取' : '直送'}
-          </Text>
-        </View>
-        <Text style={[styles.name, sizes.name]}>{productName ?? ''}</Text>
-      </Text>
-      <View style={sizes.nameGap} />
-      <Text>
-        <Text style={[styles.price, sizes.yen]}>{'￥ '}</Text>
-        {price !== null && <Text style={[styles.price, sizes.price]}>{price}</Text>}
-      </Text>
-      <View style={sizes.bottomGap} />
-    </View>
-  );
-});
+/** Its corners' radius, for the ink over a pressed card. */
+export function productCardRadius(): number {
+  return sizedStyles().card.borderRadius;
+}
 
-/** One product card of the home waterfall; its height follows from its content. */
-export function WaterfallFlow({ product, onMeasured }: Props) {
-  const picture = product.imageUrl1 ? AppConfig.apiHost + product.imageUrl1 : undefined;
-  const { size, settled } = useImageStatus(picture);
-  const heightObserver = useSettledHeight(settled, settled && size === null, onMeasured);
+/**
+ * One product card of the home waterfall; its height follows from its content. It draws the
+ * product only: the grid around it makes it a tap area. Eight views in all, each with a style
+ * built once per screen size; only the picture draws again, when its size arrives.
+ */
+export const WaterfallFlow = memo(function WaterfallFlow({ product, onMeasured }: Props) {
+  const picture = pictureOf(product);
+  const heightObserver = useSettledHeight(picture, onMeasured);
   const sizes = sizedStyles();
-  const pictureWidth = w(332);
+  const price = salePriceText(product.salePrice);
   return (
-    <View {...heightObserver}>
-      <ShakeProofInkWell
-        testID={`product-${product.productId ?? ''}`}
-        onTap={() => void UIUtils.showWebPage(productDetailsUrl(product.productId))}
-        style={[styles.card, sizes.card]}
-      >
-        <ProductPicture
-          uri={picture}
-          width={pictureWidth}
-          height={size ? (pictureWidth * size.height) / size.width : 0}
-          topRadius={w(8)}
-        />
-        <CardText
-          takeType={product.takeType}
-          productName={product.productName}
-          salePrice={product.salePrice}
-          sizes={sizes}
-        />
-      </ShakeProofInkWell>
+    <View {...heightObserver} testID={`product-${product.productId ?? ''}`} style={sizes.card}>
+      <ProductPicture uri={picture} width={sizes.pictureWidth} topRadius={sizes.pictureRadius} />
+      <Text style={sizes.line}>
+        <View style={sizes.badge}>
+          <Text style={sizes.badgeText}>{product.takeType === '2' ? '店取' : '直送'}</Text>
+        </View>
+        <Text style={sizes.name}>{product.productName ?? ''}</Text>
+      </Text>
+      <Text style={sizes.yen}>
+        {'￥ '}
+        {price !== null && <Text style={sizes.price}>{price}</Text>}
+      </Text>
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.white },
-  body: { alignItems: 'flex-start', alignSelf: 'stretch' },
-  badge: { backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: Colors.white, textAlign: 'center' },
-  name: { fontWeight: 'bold', color: Colors.black },
-  price: { color: ORANGE, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { measurePicture } from '../platform/pictures';
+import { useStoreValue } from './useStoreValue';
 
 export interface ImageSize {
   width: number;
@@ -20,6 +21,11 @@ const knownSizes = new Map<string, ImageSize>();
 /** For tests that give the same address different sizes. */
 export function forgetImageSizesForTests(): void {
   knownSizes.clear();
+  failed.clear();
+  asked.clear();
+  watchers.clear();
+  toTell.clear();
+  telling = null;
 }
 
 /**
@@ -82,4 +88,92 @@ export function useImageStatus(uri: string | undefined): ImageStatus {
 /** The size of a network picture once it is known; null before, and for one that failed. */
 export function useImageSize(uri: string | undefined): ImageSize | null {
   return useImageStatus(uri).size;
+}
+
+// Pictures watched by cards, and what came of them. A failure is remembered only while a card
+// watches the picture: a card mounted again later asks again.
+const watchers = new Map<string, Set<() => void>>();
+const asked = new Set<string>();
+const failed = new Set<string>();
+const statuses = new Map<string, ImageStatus>();
+const NO_PICTURE: ImageStatus = { size: null, settled: true };
+const WAITING: ImageStatus = { size: null, settled: false };
+const FAILED: ImageStatus = { size: null, settled: true };
+
+/** Where the picture at `uri` stands now; the same object until that changes. */
+export function pictureStatus(uri: string | undefined): ImageStatus {
+  if (!uri) return NO_PICTURE;
+  const size = knownSizes.get(uri);
+  if (!size) return failed.has(uri) ? FAILED : WAITING;
+  let status = statuses.get(uri);
+  if (status?.size !== size) {
+    status = { size, settled: true };
+    statuses.set(uri, status);
+  }
+  return status;
+}
+
+let toTell = new Set<string>();
+let telling: ReturnType<typeof requestAnimationFrame> | null = null;
+
+/**
+ * Watchers hear of a picture at the start of the next frame, all of that frame's pictures at
+ * once: what they draw then is laid out with the frame, not between two frames.
+ */
+function tellNextFrame(uri: string): void {
+  toTell.add(uri);
+  telling ??= requestAnimationFrame(() => {
+    const uris = toTell;
+    toTell = new Set();
+    telling = null;
+    for (const told of uris) {
+      for (const listener of [...(watchers.get(told) ?? [])]) listener();
+    }
+  });
+}
+
+/**
+ * Watches the picture at `uri`: asks for its size unless known or asked already, and calls
+ * `listener` once it has loaded or failed.
+ */
+export function watchPicture(uri: string, listener: () => void): () => void {
+  let set = watchers.get(uri);
+  if (!set) {
+    set = new Set();
+    watchers.set(uri, set);
+  }
+  set.add(listener);
+  if (!knownSizes.has(uri) && !failed.has(uri) && !asked.has(uri)) {
+    asked.add(uri);
+    measureImage(
+      uri,
+      () => {
+        asked.delete(uri);
+        tellNextFrame(uri);
+      },
+      () => {
+        asked.delete(uri);
+        if (!watchers.has(uri)) return;
+        failed.add(uri);
+        tellNextFrame(uri);
+      },
+    );
+  }
+  const watching = set;
+  return () => {
+    watching.delete(listener);
+    if (watching.size > 0 || watchers.get(uri) !== watching) return;
+    watchers.delete(uri);
+    failed.delete(uri);
+  };
+}
+
+/** The status of a card's picture, drawn again when its size arrives (at a frame's start). */
+export function usePictureStatus(uri: string | undefined): ImageStatus {
+  const watch = useCallback(
+    (listener: () => void) => (uri ? watchPicture(uri, listener) : () => {}),
+    [uri],
+  );
+  const read = useCallback(() => pictureStatus(uri), [uri]);
+  return useStoreValue(watch, read);
 }

@@ -11,6 +11,7 @@ export class ScrollController {
   private _offset = 0;
   private _view: ScrollableView | null = null;
   private readonly _listeners = new Set<() => void>();
+  private readonly _contentListeners = new Set<() => void>();
 
   get offset(): number {
     return this._offset;
@@ -30,6 +31,20 @@ export class ScrollController {
 
   removeListener(listener: () => void): void {
     this._listeners.delete(listener);
+  }
+
+  /** Listeners told when the scrolled content changes height. */
+  addContentListener(listener: () => void): void {
+    this._contentListeners.add(listener);
+  }
+
+  removeContentListener(listener: () => void): void {
+    this._contentListeners.delete(listener);
+  }
+
+  /** Called by the scroll view when its content changes height. */
+  updateContentHeight(): void {
+    for (const listener of [...this._contentListeners]) listener();
   }
 
   /** Called by the scroll view with each new vertical offset. */

@@ -176,7 +176,10 @@ export function EasyRefresh({
                 testID="easy-refresh-scroll"
                 onScroll={onScroll}
                 onViewport={(height) => session.onViewport(height)}
-                onContent={(height) => session.onContent(height)}
+                onContent={(height) => {
+                  session.onContent(height);
+                  scrollController?.updateContentHeight();
+                }}
               >
                 {children}
                 {onLoad && (

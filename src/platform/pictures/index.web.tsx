@@ -19,18 +19,24 @@ export function PictureView({ source, style, fit = 'cover', onError, testID }: P
   return <Image testID={testID} source={source} style={style} resizeMode={fit} onError={onError} />;
 }
 
-/** An image element of its own, which the page's image elements then find in the browser's cache. */
+/**
+ * An image element of its own, read once it has loaded, which the page's image elements then find
+ * in the browser's cache. The toolkit's web image size also polls the element in a timer of its
+ * own every 16 ms until it knows, and decodes the whole picture once more, for a size the load
+ * already tells.
+ */
 export const measurePicture: MeasurePicture = (uri, onSize, onFailure) => {
-  try {
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (width > 0 && height > 0) onSize({ width, height });
-        else onFailure();
-      },
-      onFailure,
-    );
-  } catch {
+  const image = new window.Image();
+  image.decoding = 'async';
+  image.onload = () => {
+    image.onload = image.onerror = null;
+    const { naturalWidth: width, naturalHeight: height } = image;
+    if (width > 0 && height > 0) onSize({ width, height });
+    else onFailure();
+  };
+  image.onerror = () => {
+    image.onload = image.onerror = null;
     onFailure();
-  }
+  };
+  image.src = uri;
 };

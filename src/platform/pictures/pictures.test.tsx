@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage, type ImageRef } from 'expo-image';
-import { Image } from 'react-native';
 
 import type * as PictureSeam from './index';
 
@@ -94,31 +93,58 @@ describe('measuring a picture on the phone', () => {
   });
 });
 
+/** A picture element that loads or fails when the test says. */
+class FakeImage {
+  static made: FakeImage[] = [];
+  decoding = '';
+  src = '';
+  naturalWidth = 0;
+  naturalHeight = 0;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor() {
+    FakeImage.made.push(this);
+  }
+}
+
 describe('measuring a picture in the browser', () => {
+  const realWindow = globalThis.window;
+  beforeEach(() => {
+    FakeImage.made = [];
+    Object.defineProperty(globalThis, 'window', {
+      value: { ...realWindow, Image: FakeImage },
+      configurable: true,
+    });
+  });
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'window', { value: realWindow, configurable: true });
+  });
+
+  const measure = () => {
+    const onSize = jest.fn();
+    const onFailure = jest.fn();
+    browser.measurePicture('http://mall.test/p.png', onSize, onFailure);
+    return { onSize, onFailure, image: FakeImage.made[0] };
+  };
+
+  it('tells the size the picture loaded with, once, decoding it off the page’s thread', () => {
+    const { onSize, onFailure, image } = measure();
+    expect(image).toMatchObject({ src: 'http://mall.test/p.png', decoding: 'async' });
+    expect(onSize).not.toHaveBeenCalled();
+    Object.assign(image, { naturalWidth: 600, naturalHeight: 900 });
+    image.onload?.();
+    expect(onSize.mock.calls).toEqual([[{ width: 600, height: 900 }]]);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(image.onload).toBeNull();
+  });
+
   it.each([
-    [
-      'its size',
-      (_uri: string, ok: (w: number, h: number) => void) => ok(640, 480),
-      { width: 640, height: 480 },
-    ],
-    ['a failure for no size', (_uri: string, ok: (w: number, h: number) => void) => ok(0, 0), null],
-    [
-      'a failure for an error',
-      (_uri: string, _ok: unknown, fail?: (e: unknown) => void) => fail?.('x'),
-      null,
-    ],
-    [
-      'a failure when it throws',
-      () => {
-        throw new Error('bad address');
-      },
-      null,
-    ],
-  ])('answers %s', async (_case, getSize, size) => {
-    jest.spyOn(Image, 'getSize').mockImplementation(getSize as never);
-    const { onSize, onFailure } = await measured(browser, 'http://127.0.0.1/p.png');
-    if (size) expect(onSize).toHaveBeenCalledWith(size);
-    else expect(onSize).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledTimes(size ? 0 : 1);
+    ['did not load', (image: FakeImage) => image.onerror?.()],
+    ['loaded without a size', (image: FakeImage) => image.onload?.()],
+  ])('tells a picture that %s as failed', (_case, settle) => {
+    const { onSize, onFailure, image } = measure();
+    settle(image);
+    expect(onSize).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,7 @@ import type { PageContext } from './PageContext';
 import {
   openProductDetails,
   prepareProductCard,
+  productCardName,
   productCardRadius,
   productCardWidth,
   WaterfallFlow,
@@ -117,6 +118,7 @@ export function _initTabBar(context: PageContext, module: TemplateModel) {
           placeholderHeight={w(332) + w(150)}
           itemWidth={productCardWidth()}
           onPressItem={openProductDetails}
+          nameOf={productCardName}
           inkRadius={productCardRadius()}
           prepareItem={prepareProductCard}
           scroll={context.scrollController}

@@ -45,6 +45,8 @@ interface Props<T> {
   itemWidth?: number;
   /** A tap on a card; without it the cards are not tap areas. */
   onPressItem?: (item: T) => void;
+  /** What a screen reader calls a card that is a tap area (its own text, without it). */
+  nameOf?: (item: T) => string;
   /** Corner radius of the ink over a pressed card. */
   inkRadius?: number;
   /**
@@ -59,6 +61,7 @@ interface Props<T> {
 interface RunProps<T> {
   win: MasonryWindow;
   press: GridPress | null;
+  nameOf: ((item: T) => string) | undefined;
   run: number;
   data: readonly T[];
   keys: readonly string[];
@@ -88,7 +91,15 @@ const CellContent = memo(CellContentView) as typeof CellContentView;
 
 const noInk = () => () => {};
 
-function MasonryCellView<T>({ win, press, cellKey, item, renderItem, inkStyle }: CellProps<T>) {
+function MasonryCellView<T>({
+  win,
+  press,
+  nameOf,
+  cellKey,
+  item,
+  renderItem,
+  inkStyle,
+}: CellProps<T>) {
   const watchPlace = useCallback(
     (listener: () => void) => win.watchCell(cellKey, listener),
     [win, cellKey],
@@ -101,12 +112,15 @@ function MasonryCellView<T>({ win, press, cellKey, item, renderItem, inkStyle }:
   );
   const readInk = useCallback(() => (press ? press.inkOf(cellKey) : null), [press, cellKey]);
   const ink = useSyncExternalStore(watchInk, readInk);
+  // Made once per card: a press or a move draws the cell again, not its name.
+  const name = useMemo(() => (press && nameOf ? nameOf(item) : undefined), [press, nameOf, item]);
   if (!place) return null;
   return (
     <View
       testID={`masonry-cell-${place.column}`}
       style={place.style}
       {...(press ? press.propsFor(cellKey) : undefined)}
+      accessibilityLabel={name}
     >
       <CellContent item={item} renderItem={renderItem} onMeasured={win.reporterFor(cellKey)} />
       {ink !== null && <View pointerEvents="none" style={[inkStyle, { backgroundColor: ink }]} />}
@@ -117,7 +131,16 @@ function MasonryCellView<T>({ win, press, cellKey, item, renderItem, inkStyle }:
 // Only a cell whose card moves or takes the ink draws again.
 const MasonryCell = memo(MasonryCellView) as typeof MasonryCellView;
 
-function MasonryRunView<T>({ win, press, run, data, keys, renderItem, inkStyle }: RunProps<T>) {
+function MasonryRunView<T>({
+  win,
+  press,
+  nameOf,
+  run,
+  data,
+  keys,
+  renderItem,
+  inkStyle,
+}: RunProps<T>) {
   const watch = useCallback((listener: () => void) => win.watchRun(run, listener), [win, run]);
   const read = useCallback(() => win.mountedIn(run), [win, run]);
   const mounted = useStoreValue(watch, read);
@@ -129,6 +152,7 @@ function MasonryRunView<T>({ win, press, run, data, keys, renderItem, inkStyle }
         key={key}
         win={win}
         press={press}
+        nameOf={nameOf}
         cellKey={key}
         item={data[index]}
         renderItem={renderItem}
@@ -204,6 +228,7 @@ export function MasonryGrid<T>({
   placeholderHeight,
   itemWidth,
   onPressItem,
+  nameOf,
   inkRadius = 0,
   prepareItem,
   scroll,
@@ -255,6 +280,7 @@ export function MasonryGrid<T>({
           key={run}
           win={win}
           press={press}
+          nameOf={nameOf}
           run={run}
           data={data}
           keys={keys}

@@ -15,6 +15,7 @@ import { forgetImageSizesForTests } from './useImageSize';
 import {
   openProductDetails,
   prepareProductCard,
+  productCardName,
   productCardRadius,
   productCardWidth,
   salePriceText,
@@ -49,6 +50,7 @@ function cardsInGrid(products: SearchProductModel[]) {
       placeholderHeight={400}
       itemWidth={productCardWidth()}
       onPressItem={openProductDetails}
+      nameOf={productCardName}
       inkRadius={productCardRadius()}
     />,
   );
@@ -120,6 +122,25 @@ describe('WaterfallFlow', () => {
     await userEvent
       .setup({ advanceTimers: jest.advanceTimersByTime })
       .press(screen.getByText('草莓蛋糕'));
+    expect(showWebPage.mock.calls).toEqual([
+      [`${testAppConfig.apiHost}wapshop/ProductDetails.aspx?ProductId=7`],
+    ]);
+  });
+
+  it.each([
+    [{ salePrice: '88.8', takeType: '2' }, '草莓蛋糕，￥88.80，店取'],
+    [{ salePrice: '12.345', takeType: '1' }, '草莓蛋糕，￥12.34，直送'],
+    [{ salePrice: 'abc' }, '草莓蛋糕，直送'],
+  ])('is named for a screen reader by its product and price: %j', (fields, name) => {
+    expect(productCardName(productOf(fields))).toBe(name);
+  });
+
+  it('is a button named by its product and price, which a screen reader activates', async () => {
+    const showWebPage = jest.spyOn(UIUtils, 'showWebPage').mockImplementation(() => undefined);
+    cardsInGrid([productOf({ salePrice: '88.8', takeType: '2' })]);
+    await nextFrame();
+    const button = screen.getByRole('button', { name: '草莓蛋糕，￥88.80，店取' });
+    fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(showWebPage.mock.calls).toEqual([
       [`${testAppConfig.apiHost}wapshop/ProductDetails.aspx?ProductId=7`],
     ]);

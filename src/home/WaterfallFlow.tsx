@@ -30,6 +30,18 @@ export function openProductDetails(product: SearchProductModel): void {
   void UIUtils.showWebPage(productDetailsUrl(product.productId));
 }
 
+/** A card as a screen reader says it: the product's name, its price, how it is sold. */
+export function productCardName(product: SearchProductModel): string {
+  const price = salePriceText(product.salePrice);
+  return [
+    product.productName ?? '',
+    price === null ? '' : `￥${price}`,
+    product.takeType === '2' ? '店取' : '直送',
+  ]
+    .filter((part) => part !== '')
+    .join('，');
+}
+
 const stopNothing = () => {};
 
 /** Gets a card ready to mount: its picture's size known (or its picture failed). */

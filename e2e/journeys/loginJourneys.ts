@@ -5,11 +5,15 @@ import { memberOfPage, seeMallPage } from '../harness/mallPages';
 import type { Phone } from '../harness/Phone';
 import { reachMainPage } from '../harness/reachMainPage';
 
-/** A product card of the home waterfall, by the product's name. */
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A product card of the home waterfall, by the product's name: a button read as the name, then
+ * its price and how it is sold ("草莓奶油蛋糕，￥88.00，店取").
+ */
 export function productCard(phone: Phone, name: string) {
   return phone.page
-    .getByRole('button')
-    .filter({ has: phone.page.getByText(name, { exact: true }) })
+    .getByRole('button', { name: new RegExp(`^${escape(name)}，(￥[\\d.]+，)?(店取|直送)$`) })
     .filter({ visible: true })
     .first();
 }

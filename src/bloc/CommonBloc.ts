@@ -172,10 +172,9 @@ export class CommonBloc extends BlocBase implements LoginReceiver {
    * itself that it is loading.
    */
   startHomeData(): Promise<void> {
-    this._homeStart ??= Promise.all([
-      this._home.getHomeData(false),
-      this._home.getHomeAds(),
-    ]).then(() => undefined);
+    this._homeStart ??= Promise.all([this._home.getHomeData(false), this._home.getHomeAds()]).then(
+      () => undefined,
+    );
     return this._homeStart;
   }
 

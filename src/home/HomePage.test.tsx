@@ -479,6 +479,11 @@ describe('HomePage: category tabs', () => {
     await publish([tabs.copyWith({ tabBarIndex: 1 })]);
     expect(screen.getByRole('tab', { name: '面包', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: '蛋糕', selected: false })).toBeOnTheScreen();
+    // Its cards are buttons named by their product and price.
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByRole('button', { name: '蛋糕1，￥88.80，直送' })).toBeOnTheScreen();
   });
 });
 

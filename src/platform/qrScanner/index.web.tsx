@@ -40,11 +40,13 @@ export const QrCameraView = forwardRef<QrCameraHandle, QrCameraViewProps>(functi
           value={typed}
           onChangeText={setTyped}
           placeholder="输入二维码内容"
+          accessibilityLabel="二维码内容"
           placeholderTextColor={Colors.textMuted}
           multiline
         />
         <Pressable
           testID="qr-manual-submit"
+          accessibilityRole="button"
           style={styles.button}
           onPress={() => onCodeScanned(typed)}
         >

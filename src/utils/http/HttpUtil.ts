@@ -10,6 +10,7 @@ import {
 import { maskHeaders, maskSecrets } from './maskSecrets';
 import { readReply, ReplyFormatError } from './ReplyFormatError';
 import { asErrorLike, concatBytes, failureText, streamingFetch } from './streamingFetch';
+import { within } from './within';
 
 export type { DownloadedFile, DownloadProgressReceiver } from './downloadPackage';
 export { downloadProgressReporter } from './downloadPackage';
@@ -140,23 +141,6 @@ function encodeForm(data: FormFields): string {
       ([name, value]) => encodeFormComponent(name) + '=' + encodeFormComponent(String(value ?? '')),
     )
     .join('&');
-}
-
-/** Settles like `promise`, or rejects with `onTimeout()` after `ms`. */
-function within<T>(promise: Promise<T>, ms: number, onTimeout: () => Error): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(onTimeout()), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** The one gateway to the mall server. */

@@ -2,6 +2,7 @@ import { type FileWriter, files } from '../../platform/files';
 import { inBackground } from '../inBackground';
 import { maskSecrets } from './maskSecrets';
 import { failureText, streamingFetch } from './streamingFetch';
+import { within } from './within';
 
 /** Whatever shows the progress of a package download. */
 export interface DownloadProgressReceiver {
@@ -51,19 +52,7 @@ export function downloadProgressReporter(
 
 /** Settles like `promise`, or rejects when `ms` pass first. */
 function beforeStall<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no bytes for ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return within(promise, ms, () => new Error(`no bytes for ${ms} ms`));
 }
 
 function tooLarge(what: string, limits: PackageLimits): Error {

@@ -46,6 +46,7 @@ jest.mock('./src/platform/pictures', () => {
         onFailure();
       }
     },
+    keepPicture: () => {},
   };
 });
 

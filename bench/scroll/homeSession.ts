@@ -167,8 +167,8 @@ export async function openHome(
 async function loadMore(session: HomeSession, traced: boolean): Promise<number> {
   const { page, cdp, requests } = session;
   await until(
-    // At rest the footer says nothing.
-    async () => (await page.evaluate(footerText)) === '',
+    // At rest the footer says nothing (builds before the silent footer said '拉动加载').
+    async () => ['', '拉动加载'].includes(await page.evaluate(footerText)),
     LOAD_TIMEOUT,
     'idle footer',
   );

@@ -107,7 +107,7 @@ async function interleavedPasses(
               `compositor ${result.compositorFps.toFixed(1)}/s, main ${result.mainFps.toFixed(1)}/s, ` +
               `p95 ${ms(result.p95)}, ${result.longTasks} long, ` +
               `${(100 * result.unmounted).toFixed(1)} % unmounted, ${result.cardsMounted} cards` +
-              (rate === 1 ? `, busy ${ms(result.busy)}` : '') +
+              (rate === 1 ? `, busy ${ms(result.busy)}, cpu ${ms(result.cpu)}` : '') +
               `  (load ${result.load.toFixed(1)})`,
           );
         }

@@ -19,14 +19,17 @@ const range = (values: number[], digits: number) =>
 const percent = (share: number) => `${(100 * share).toFixed(1)} %`;
 
 /** Main-thread time per new card of each pair of passes at full speed: live minus frozen. */
-export function msPerCard(passes: readonly ScrollPass[]): number[] {
+export function msPerCard(
+  passes: readonly ScrollPass[],
+  pick: (pass: ScrollPass) => number = (pass) => pass.busy,
+): number[] {
   const full = passes.filter((p) => p.rate === 1);
   const perCard: number[] = [];
   for (let i = 0; i + 1 < full.length; i += 2) {
     const live = full[i].frozen ? full[i + 1] : full[i];
     const frozen = full[i].frozen ? full[i] : full[i + 1];
     if (live.frozen || !frozen.frozen || live.cardsMounted === 0) continue;
-    perCard.push((live.busy - frozen.busy) / live.cardsMounted);
+    perCard.push((pick(live) - pick(frozen)) / live.cardsMounted);
   }
   return perCard;
 }
@@ -131,5 +134,22 @@ export function scrollFigures(
       goal: `≤ ${(earlier / 2).toFixed(1)} ms`,
       met: cardCost <= earlier / 2,
     },
+    cpuPerCard(passes, besidePasses),
   ];
+}
+
+function cpuPerCard(passes: readonly ScrollPass[], besidePasses?: readonly ScrollPass[]): Figure {
+  const cpu = (p: ScrollPass) => p.cpu;
+  const perCard = msPerCard(passes, cpu);
+  const value = perCard.length > 0 ? median(perCard) : NaN;
+  const besideCards = besidePasses ? msPerCard(besidePasses, cpu) : [];
+  const earlier = besideCards.length > 0 ? median(besideCards) : NaN;
+  const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
+  return {
+    label: 'main-thread CPU time per new card at 1×',
+    value: `${value.toFixed(1)} ms (${list(perCard)})`,
+    beside: besideCards.length > 0 ? `beside ${earlier.toFixed(1)} ms (${list(besideCards)})` : '',
+    goal: `≤ ${(earlier / 2).toFixed(1)} ms`,
+    met: value <= earlier / 2,
+  };
 }

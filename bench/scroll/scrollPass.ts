@@ -46,6 +46,8 @@ export interface ScrollPass {
   unmounted: number;
   /** The main thread's task time within the pass, ms (0 unless `tasks`). */
   busy: number;
+  /** Its CPU time (0 unless `tasks`). */
+  cpu: number;
   cardsMounted: number;
 }
 
@@ -94,7 +96,7 @@ export async function scrollPass(
   // after the pass, and is not part of it.
   const scrolled = samples.at(-1)?.offset ?? (await page.evaluate(scrollOffset));
   await atRest(page);
-  const { draws, busy, start, end } = readPassTrace(trace);
+  const { draws, busy, cpu, start, end } = readPassTrace(trace);
   const elapsed = frames[frames.length - 1] - frames[0];
   const deltas = frames.slice(1).map((t, i) => t - frames[i]);
   const during = longTasks.filter((t) => t.start >= frames[0] && t.start <= frames.at(-1)!);
@@ -111,6 +113,7 @@ export async function scrollPass(
     compositorFps: (draws.length * 1000) / (end - start),
     unmounted: shown.frames === 0 ? 0 : shown.showing / shown.frames,
     busy: options.tasks ? busy : 0,
+    cpu: options.tasks ? cpu : 0,
     cardsMounted,
   };
 }

@@ -5,6 +5,8 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** The thread's own time in the event (CPU time, without time the thread waited for one). */
+  tdur?: number;
   args?: { name?: string; data?: { startTime?: number } };
 }
 
@@ -14,6 +16,8 @@ export interface PassTrace {
   draws: number[];
   /** Time the page's main thread spent in tasks within the pass. */
   busy: number;
+  /** The main thread's CPU time in those tasks: on a shared machine, without time it waited. */
+  cpu: number;
   /** The pass's span between its marks. */
   start: number;
   end: number;
@@ -53,12 +57,17 @@ export function readPassTrace(trace: Buffer): PassTrace {
     )
     .map((e) => toPage(e.ts));
   let busy = 0;
+  let cpu = 0;
   for (const e of events) {
     if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== pid || e.tid !== start.tid) continue;
     // Only the part of a task inside the pass.
     const from = Math.max(e.ts, start.ts);
     const to = Math.min(e.ts + (e.dur ?? 0), end.ts);
-    if (to > from) busy += (to - from) / 1000;
+    if (to <= from) continue;
+    busy += (to - from) / 1000;
+    // A task cut by a mark counts its CPU time in proportion.
+    const dur = e.dur ?? 0;
+    cpu += dur > 0 ? ((e.tdur ?? dur) * (to - from)) / dur / 1000 : 0;
   }
-  return { draws, busy, start: startTime, end: toPage(end.ts) };
+  return { draws, busy, cpu, start: startTime, end: toPage(end.ts) };
 }

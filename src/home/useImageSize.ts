@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { measurePicture } from '../platform/pictures';
+import { keepPicture, measurePicture } from '../platform/pictures';
 import { useStoreValue } from './useStoreValue';
 
 export interface ImageSize {
@@ -143,6 +143,7 @@ export function watchPicture(uri: string, listener: () => void): () => void {
     watchers.set(uri, set);
   }
   set.add(listener);
+  if (knownSizes.has(uri)) keepPicture(uri);
   if (!knownSizes.has(uri) && !failed.has(uri) && !asked.has(uri)) {
     asked.add(uri);
     measureImage(

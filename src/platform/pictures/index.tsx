@@ -1,9 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
 
 import { inBackground } from '../../utils/inBackground';
-import type { MeasurePicture, PictureFit, PictureViewProps } from './types';
+import type { KeepPicture, MeasurePicture, PictureFit, PictureViewProps } from './types';
 
 export type {
+  KeepPicture,
   MeasurePicture,
   PictureFit,
   PictureSize,
@@ -65,3 +66,6 @@ export const measurePicture: MeasurePicture = (uri, onSize, onFailure) => {
   );
   inBackground('a picture could not be measured', measured);
 };
+
+/** expo-image's memory cache keeps the pictures shown lately by itself. */
+export const keepPicture: KeepPicture = () => {};

@@ -120,11 +120,16 @@ describe('measuring a picture in the browser', () => {
     Object.defineProperty(globalThis, 'window', { value: realWindow, configurable: true });
   });
 
-  const measure = () => {
+  const measure = (uri = 'http://mall.test/p.png') => {
     const onSize = jest.fn();
     const onFailure = jest.fn();
-    browser.measurePicture('http://mall.test/p.png', onSize, onFailure);
-    return { onSize, onFailure, image: FakeImage.made[0] };
+    browser.measurePicture(uri, onSize, onFailure);
+    return { onSize, onFailure, image: FakeImage.made.at(-1)! };
+  };
+  const loadedAt = (uri: string) => {
+    const { image } = measure(uri);
+    Object.assign(image, { naturalWidth: 300, naturalHeight: 400 });
+    image.onload?.();
   };
 
   it('tells the size the picture loaded with, once, decoding it off the page’s thread', () => {
@@ -146,5 +151,33 @@ describe('measuring a picture in the browser', () => {
     settle(image);
     expect(onSize).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  describe('holding what it loaded in memory', () => {
+    const uri = (i: number) => `http://mall.test/held/${i}.png`;
+
+    it('holds the latest pictures measured, letting the oldest go past the limit', () => {
+      for (let i = 0; i <= browser.HELD_PICTURES; i++) loadedAt(uri(i));
+      expect(browser.isPictureHeld(uri(0))).toBe(false);
+      expect(browser.isPictureHeld(uri(1))).toBe(true);
+      expect(browser.isPictureHeld(uri(browser.HELD_PICTURES))).toBe(true);
+    });
+
+    it('keeps a picture shown again among the latest', () => {
+      for (let i = 0; i < browser.HELD_PICTURES; i++) loadedAt(uri(i));
+      browser.keepPicture(uri(0));
+      loadedAt(uri(browser.HELD_PICTURES));
+      expect(browser.isPictureHeld(uri(0))).toBe(true);
+      expect(browser.isPictureHeld(uri(1))).toBe(false);
+    });
+
+    it.each([
+      ['did not load', (image: FakeImage) => image.onerror?.()],
+      ['loaded without a size', (image: FakeImage) => image.onload?.()],
+    ])('holds nothing of a picture that %s', (_case, settle) => {
+      settle(measure('http://mall.test/bad.png').image);
+      browser.keepPicture('http://mall.test/bad.png');
+      expect(browser.isPictureHeld('http://mall.test/bad.png')).toBe(false);
+    });
   });
 });

@@ -36,3 +36,6 @@ export type MeasurePicture = (
   onSize: (size: PictureSize) => void,
   onFailure: () => void,
 ) => void;
+
+/** Tells the picture cache that the picture at `uri` is about to be shown again. */
+export type KeepPicture = (uri: string) => void;

@@ -2,11 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage, type ImageRef } from 'expo-image';
 
 import type * as PictureSeam from './index';
-import type * as BrowserSeam from './index.web';
 
 // Every other test draws pictures with the browser's seam (see jest.setup.ts); this is the phone's.
 const phone = jest.requireActual<typeof PictureSeam>('./index');
-const browser = jest.requireActual<typeof BrowserSeam>('./index.web');
+const browser = jest.requireActual<
+  typeof PictureSeam & { HELD_PICTURES: number; isPictureHeld: (uri: string) => boolean }
+>('./index.web');
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -29,6 +29,13 @@ const EDGE_MARGIN = 24;
  * of at most half of it after friction, far short of what refreshes or loads.
  */
 const SLOP_ALLOWANCE = 20;
+/**
+ * Room below which a page counts as at its end. The pull area counts its last pixel as the end
+ * and takes a finger there for a pull; its sizes and the element's rounded scroll height can
+ * differ by a fraction of a pixel, so a page that the harness finds 1.4 px short of its end is
+ * already there for the pull, and a swipe would never move it.
+ */
+const END_SLACK = 2;
 
 /** How often a moving finger reports where it is (a phone's touch screen, about). */
 const MOVE_EVERY_MS = 16;
@@ -355,7 +362,7 @@ export class Phone {
   async scrollBy(distance: number, startY = 600): Promise<number> {
     const room = await this.scrollRoom({ x: SCREEN.width / 2, y: fingerStart(distance, startY) });
     const reach = distance > 0 ? room.below : room.above;
-    if (reach < 1) return 0;
+    if (reach < END_SLACK) return 0;
     // Past the browser's touch slop, which a swipe spends before the page moves.
     const allowed = Math.min(Math.abs(distance), reach + SLOP_ALLOWANCE);
     const swiped = Math.sign(distance) * allowed;

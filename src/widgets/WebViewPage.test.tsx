@@ -183,6 +183,8 @@ describe('opening', () => {
     ]);
     expect(fake.props!.blockedUrlPattern.test(WEIXIN_LINK)).toBe(true);
     expect(screen.getByText('我的订单')).toBeOnTheScreen();
+    // A screen reader names the page by the title its bar shows.
+    expect(fake.props!.title).toBe('我的订单');
   });
 
   it('is covered white with the indicator until the first finished load', async () => {

@@ -146,6 +146,7 @@ export function WebViewPage({ route }: Props) {
           channelOrigins={channelOrigins}
           blockedUrlPattern={PAYMENT_PATTERN}
           hidden={hidden}
+          title={title}
           onStateChange={onStateChange}
           onHttpError={(error) =>
             console.log(`onHttpError ${maskUrl(error.url)} code: ${error.statusCode}`)

@@ -58,7 +58,11 @@ function foreignWindow() {
   };
 }
 
-function setUp(contentWindow: unknown, url = 'https://mall.test/a') {
+function setUp(
+  contentWindow: unknown,
+  url = 'https://mall.test/a',
+  extra: Partial<PlatformWebViewProps> = {},
+) {
   const handlers = {
     onStateChange: jest.fn(),
     onHttpError: jest.fn(),
@@ -72,6 +76,7 @@ function setUp(contentWindow: unknown, url = 'https://mall.test/a') {
     channelOrigins: ['https://mall.test'],
     blockedUrlPattern: PAYMENT,
     ...handlers,
+    ...extra,
   };
   render(<PlatformWebView ref={ref} {...props} />, {
     createNodeMock: (element) => (element.type === 'iframe' ? frame : null),
@@ -85,6 +90,14 @@ describe('the preview web view on an iframe', () => {
   it('opens the address in the frame', () => {
     const { iframe } = setUp(fakePage('https://mall.test/a').window);
     expect(iframe.props.src).toBe('https://mall.test/a');
+  });
+
+  it.each([
+    ['the page’s title', '会员中心', '会员中心'],
+    ['no name for a page without a title', '', undefined],
+  ])('gives the frame %s for a screen reader', (_case, title, name) => {
+    const { iframe } = setUp(fakePage('https://mall.test/a').window, undefined, { title });
+    expect(iframe.props.title).toBe(name);
   });
 
   it.each([

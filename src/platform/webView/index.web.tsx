@@ -182,6 +182,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
           ? React.createElement('iframe', {
               ref: frame,
               src,
+              title: props.title || undefined,
               onLoad,
               style: { border: 0, width: '100%', height: '100%' },
             })

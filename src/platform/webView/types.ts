@@ -50,6 +50,8 @@ export interface PlatformWebViewProps {
   blockedUrlPattern: RegExp;
   /** Hides the content while the view stays open. */
   hidden?: boolean;
+  /** What a screen reader calls the page: its title as the page's bar shows it. */
+  title?: string;
   onStateChange: (change: WebViewStateChange) => void;
   onHttpError: (error: WebViewHttpError) => void;
   onChannelMessage: (message: WebViewChannelMessage) => void;

@@ -31,7 +31,6 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
       channelOrigins,
       blockedUrlPattern,
       hidden,
-      title,
       onStateChange,
       onHttpError,
       onChannelMessage,
@@ -134,7 +133,6 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
           ref={webView}
           source={source}
           style={styles.fill}
-          accessibilityLabel={title || undefined}
           originWhitelist={ORIGIN_WHITELIST}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           // Injected before the content loads and again after it: Android does not always run

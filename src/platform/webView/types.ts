@@ -50,7 +50,10 @@ export interface PlatformWebViewProps {
   blockedUrlPattern: RegExp;
   /** Hides the content while the view stays open. */
   hidden?: boolean;
-  /** What a screen reader calls the page: its title as the page's bar shows it. */
+  /**
+   * What a screen reader calls the page's frame in the browser: its title as the page's bar shows
+   * it. A phone's reader reads the web view's own page.
+   */
   title?: string;
   onStateChange: (change: WebViewStateChange) => void;
   onHttpError: (error: WebViewHttpError) => void;

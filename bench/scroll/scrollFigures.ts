@@ -149,7 +149,8 @@ function cpuPerCard(passes: readonly ScrollPass[], besidePasses?: readonly Scrol
     label: 'main-thread CPU time per new card at 1×',
     value: `${value.toFixed(1)} ms (${list(perCard)})`,
     beside: besideCards.length > 0 ? `beside ${earlier.toFixed(1)} ms (${list(besideCards)})` : '',
-    goal: `≤ ${(earlier / 2).toFixed(1)} ms`,
-    met: value <= earlier / 2,
+    // Without a build beside there is nothing to halve: the figure is for a look only.
+    goal: besideCards.length > 0 ? `≤ ${(earlier / 2).toFixed(1)} ms` : '(with --beside-port)',
+    met: besideCards.length === 0 || value <= earlier / 2,
   };
 }

@@ -98,6 +98,7 @@ async function publish(modules: TemplateModel[]) {
   await act(async () => hub.home.next(modules));
 }
 
+/** A finger drags by `distance` and lifts; then the next task runs, where a load starts. */
 function drag(distance: number) {
   act(() => {
     fireGestureHandler(getByGestureTestId('easy-refresh-pan'), [
@@ -106,6 +107,7 @@ function drag(distance: number) {
       { state: State.ACTIVE, translationY: distance },
       { state: State.END, translationY: distance },
     ]);
+    jest.advanceTimersByTime(0);
   });
 }
 

@@ -51,6 +51,7 @@ async function tap(testID: string) {
   await settle();
 }
 
+/** A finger drags by `distance` and lifts; then the next task runs, where a load starts. */
 function drag(distance: number) {
   act(() => {
     fireGestureHandler(getByGestureTestId('easy-refresh-pan'), [
@@ -59,6 +60,7 @@ function drag(distance: number) {
       { state: State.ACTIVE, translationY: distance },
       { state: State.END, translationY: distance },
     ]);
+    jest.advanceTimersByTime(0);
   });
 }
 

@@ -6,8 +6,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { RefreshUtil } from '../utils/RefreshUtil';
 import { EasyRefresh, EasyRefreshController, RESULT_SHOWN_MS } from './EasyRefresh';
 
-/** A drag of `distance` points (positive: down), released at the end. */
-function drag(distance: number) {
+/**
+ * A drag of `distance` points (positive: down), released at the end; then the next task runs,
+ * where a load starts.
+ */
+function drag(distance: number, { nextTask = true } = {}) {
   act(() => {
     fireGestureHandler(getByGestureTestId('easy-refresh-pan'), [
       { state: State.BEGAN, translationY: 0 },
@@ -16,6 +19,7 @@ function drag(distance: number) {
       { state: State.ACTIVE, translationY: distance },
       { state: State.END, translationY: distance },
     ]);
+    if (nextTask) jest.advanceTimersByTime(0);
   });
 }
 
@@ -239,4 +243,25 @@ describe('RefreshUtil.easyRefresh', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(screen.getByText('加载完成')).toBeTruthy();
   });
+});
+
+describe('EasyRefresh: the release', () => {
+  it.each([
+    ['a pull-down', 300, '加载中...'],
+    ['a pull-up', -300, '正在加载...'],
+  ])(
+    'of %s shows its state at once and starts the work in the task after it',
+    async (_case, distance, text) => {
+      const work = jest.fn(() => deferred().promise);
+      render(<EasyRefresh onRefresh={work} onLoad={work} />);
+      drag(distance, { nextTask: false });
+      await flush();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(work).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(0);
+      });
+      expect(work).toHaveBeenCalledTimes(1);
+    },
+  );
 });

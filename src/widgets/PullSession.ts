@@ -111,7 +111,7 @@ export class PullSession implements PullTarget {
       this.showHeader(success ? 'done' : 'failed');
       this.later(RESULT_SHOWN_MS, () => this.settleTo(0, () => this.showHeader('idle')));
     };
-    Promise.resolve()
+    nextTask()
       .then(onRefresh)
       .then(
         () => done(true),
@@ -128,7 +128,7 @@ export class PullSession implements PullTarget {
     this.showFooter('loading');
     this.settleTo(0);
     const run = ++this.loadRun;
-    Promise.resolve()
+    nextTask()
       .then(onLoad)
       .then(
         () => {
@@ -221,4 +221,12 @@ export class PullSession implements PullTarget {
       }
     }
   }
+}
+
+/**
+ * A refresh's or a load's requests start in the task after the release, so that the release,
+ * which shows the pull's new state, stays a short task of its own.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,15 +1,14 @@
-import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 
 import type { Browser } from 'playwright-core';
 
 import type { SandboxControls, TimedRequest } from '../../sandbox/startSandbox';
 import { type Figure, printFigures } from '../goals';
-import { startAsCustomer } from './startAsCustomer';
+import { startProfile, stopProfile } from './profiles';
+import { phoneContext, startAsCustomer } from './startAsCustomer';
 
 /** Main page → first product card painted, at this machine's speed. */
 export const FIRST_PAINT_GOAL_MS = 50;
-const VIEWPORT = { width: 375, height: 812 };
 const TEMPLATE = 'Templates/app/data/default.json';
 const PRODUCTS = 'app/SearchProduct.ashx';
 /** Longer than the launch page: the main page opens before the home data are there. */
@@ -87,33 +86,18 @@ async function oneStart(
   timeout: number,
   profilePath: string | undefined,
 ): Promise<StartRun> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser, installStartProbes);
   try {
-    await context.addInitScript('globalThis.__name = (target) => target;');
-    await context.addInitScript(installStartProbes);
     const page = await context.newPage();
     const asked = requests.length;
     // BENCH_PROFILE_START=file keeps a CPU profile of the first start (.cpuprofile).
     const cdp = profilePath ? await context.newCDPSession(page) : null;
-    if (cdp) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
+    if (cdp) await startProfile(cdp, 100);
     await startAsCustomer(page, baseUrl, timeout);
     await page.waitForFunction(() => window.__start.cardPaintedAt !== null, undefined, {
       timeout,
     });
-    if (cdp && profilePath) {
-      const { profile } = await cdp.send('Profiler.stop');
-      writeFileSync(profilePath, JSON.stringify(profile));
-    }
+    if (cdp && profilePath) await stopProfile(cdp, profilePath);
     const state = await page.evaluate(() => window.__start);
     const mainPageAt = state.mainPageAt!;
     const cardInDomAt = state.cardInDomAt!;

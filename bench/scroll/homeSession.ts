@@ -11,10 +11,10 @@ import type { Figure } from '../goals';
 import { domNodes, footerText, installProbes, type ProbeState, scrollToEnd } from './pageProbes';
 import { startProfile, stopProfile } from './profiles';
 import { FIRST_PAINT_GOAL_MS } from './firstPaint';
-import { closePopUp, startAsCustomer } from './startAsCustomer';
+import { closePopUp, phoneContext, startAsCustomer, VIEWPORT } from './startAsCustomer';
 import { longestMainThreadTask } from './traceTasks';
 
-export const VIEWPORT = { width: 375, height: 812 };
+export { VIEWPORT } from './startAsCustomer';
 const PAGE = 10;
 const TEMPLATE = 'Templates/app/data/default.json';
 const PRODUCTS = 'app/SearchProduct.ashx';
@@ -112,16 +112,7 @@ export async function openHome(
 ): Promise<HomeSession> {
   const { browser, found } = await launchChromium();
   console.log(`${label}: ${found.executablePath} (${found.source}), ${sandbox.baseUrl}`);
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  // The bench's own functions run in the page; the names its compiler gives them need this.
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  await context.addInitScript(installProbes);
+  const context = await phoneContext(browser, installProbes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const startTrace = process.env.BENCH_TRACE_START;

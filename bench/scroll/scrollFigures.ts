@@ -18,11 +18,8 @@ const range = (values: number[], digits: number) =>
   `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 const percent = (share: number) => `${(100 * share).toFixed(1)} %`;
 
-/** Main-thread time per new card of each pair of passes at full speed: live minus frozen. */
-export function msPerCard(
-  passes: readonly ScrollPass[],
-  pick: (pass: ScrollPass) => number = (pass) => pass.busy,
-): number[] {
+/** `pick` per new card of each pair of passes at full speed: live minus frozen. */
+function msPerCard(passes: readonly ScrollPass[], pick: (pass: ScrollPass) => number): number[] {
   const full = passes.filter((p) => p.rate === 1);
   const perCard: number[] = [];
   for (let i = 0; i + 1 < full.length; i += 2) {
@@ -33,6 +30,12 @@ export function msPerCard(
   }
   return perCard;
 }
+
+const loads = (list: readonly ScrollPass[]) =>
+  `load ${range(
+    list.map((p) => p.load),
+    1,
+  )}`;
 
 const of = (list: readonly ScrollPass[], pick: (p: ScrollPass) => number) => median(list.map(pick));
 
@@ -59,15 +62,6 @@ export function scrollFigures(
   const p95 = of(live, (p) => p.p95);
   const longTasks = of(live, (p) => p.longTasks);
   const unmounted = of(live, (p) => p.unmounted);
-  const perCard = msPerCard(passes);
-  const cardCost = perCard.length > 0 ? median(perCard) : NaN;
-  const besideCards = besidePasses ? msPerCard(besidePasses) : [];
-  const earlier = besideCards.length > 0 ? median(besideCards) : EARLIER_MS_PER_CARD;
-  const loads = (list: readonly ScrollPass[]) =>
-    `load ${range(
-      list.map((p) => p.load),
-      1,
-    )}`;
   const at = `at ${slowdown}×`;
   return [
     {
@@ -123,34 +117,43 @@ export function scrollFigures(
       goal: '0 %',
       met: unmounted === 0,
     },
-    {
-      label: 'main-thread time per new card at 1×',
-      value: `${cardCost.toFixed(1)} ms (${perCard.map((v) => v.toFixed(1)).join(', ')})`,
-      beside:
-        (besideCards.length > 0
-          ? `beside ${earlier.toFixed(1)} ms (${besideCards.map((v) => v.toFixed(1)).join(', ')}), `
-          : '') +
-        `earlier ${EARLIER_MS_PER_CARD.toFixed(1)} ms, ${loads(passes.filter((p) => p.rate === 1))}`,
-      goal: `≤ ${(earlier / 2).toFixed(1)} ms`,
-      met: cardCost <= earlier / 2,
-    },
-    cpuPerCard(passes, besidePasses),
+    perCardFigure('main-thread time per new card at 1×', (p) => p.busy, passes, besidePasses, {
+      ms: EARLIER_MS_PER_CARD,
+    }),
+    perCardFigure('main-thread CPU time per new card at 1×', (p) => p.cpu, passes, besidePasses),
   ];
 }
 
-function cpuPerCard(passes: readonly ScrollPass[], besidePasses?: readonly ScrollPass[]): Figure {
-  const cpu = (p: ScrollPass) => p.cpu;
-  const perCard = msPerCard(passes, cpu);
+const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
+
+/**
+ * A per-card time (`pick` of the passes, live minus frozen) held against half of the build
+ * beside's, else half of `earlier` when it is given (printed with the load of the passes); with
+ * neither the figure is for a look only.
+ */
+function perCardFigure(
+  label: string,
+  pick: (pass: ScrollPass) => number,
+  passes: readonly ScrollPass[],
+  besidePasses: readonly ScrollPass[] | undefined,
+  earlier?: { ms: number },
+): Figure {
+  const perCard = msPerCard(passes, pick);
   const value = perCard.length > 0 ? median(perCard) : NaN;
-  const besideCards = besidePasses ? msPerCard(besidePasses, cpu) : [];
-  const earlier = besideCards.length > 0 ? median(besideCards) : NaN;
-  const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
+  const besideCards = besidePasses ? msPerCard(besidePasses, pick) : [];
+  const bound = besideCards.length > 0 ? median(besideCards) : earlier?.ms;
+  const full = passes.filter((p) => p.rate === 1);
+  const notes = [
+    besideCards.length > 0
+      ? `beside ${median(besideCards).toFixed(1)} ms (${list(besideCards)})`
+      : '',
+    earlier ? `earlier ${earlier.ms.toFixed(1)} ms, ${loads(full)}` : '',
+  ];
   return {
-    label: 'main-thread CPU time per new card at 1×',
+    label,
     value: `${value.toFixed(1)} ms (${list(perCard)})`,
-    beside: besideCards.length > 0 ? `beside ${earlier.toFixed(1)} ms (${list(besideCards)})` : '',
-    // Without a build beside there is nothing to halve: the figure is for a look only.
-    goal: besideCards.length > 0 ? `≤ ${(earlier / 2).toFixed(1)} ms` : '(with --beside-port)',
-    met: besideCards.length === 0 || value <= earlier / 2,
+    beside: notes.filter(Boolean).join(', '),
+    goal: bound === undefined ? '(with --beside-port)' : `≤ ${(bound / 2).toFixed(1)} ms`,
+    met: bound === undefined || value <= bound / 2,
   };
 }

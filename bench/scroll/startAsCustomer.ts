@@ -1,4 +1,25 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+/** The phone the benchmarks use, in CSS pixels. */
+export const VIEWPORT = { width: 375, height: 812 };
+
+/**
+ * A browser context at the phone's size and density, with touch, whose pages run `probes` before
+ * the app's own script.
+ */
+export async function phoneContext(browser: Browser, probes: () => void): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  // The bench's own functions run in the page; the names its compiler gives them need this.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  await context.addInitScript(probes);
+  return context;
+}
 
 /**
  * A first visit as a customer makes it: "同意" in the consent dialog, the launch page's start

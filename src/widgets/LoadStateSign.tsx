@@ -2,11 +2,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { REFRESH_TEXTS } from '../utils/RefreshUtil';
 import { h, sp } from '../utils/ScreenUtil';
 
-/** The pull area's own words for the two states. */
-const LOADING = '加载中...';
-const FAILED = '加载失败';
+// The pull area's own words for the two states.
+const LOADING = REFRESH_TEXTS.header.refreshing;
+const FAILED = REFRESH_TEXTS.header.failed;
 const RETRY = '重新加载';
 
 interface Props {

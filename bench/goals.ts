@@ -9,8 +9,8 @@ export interface Figure {
   /** Absent for a figure that is only shown: it can be neither met nor missed. */
   goal?: string;
   met?: boolean;
-  /** The machine's own quiet: judged on a busy machine too. */
-  aboutTheMachine?: boolean;
+  /** About the run itself (its load, its number of runs): judged on a busy machine too. */
+  aboutTheRun?: boolean;
 }
 
 /** The one-minute load average from which the machine counts as busy. */
@@ -35,7 +35,7 @@ export function quietFigure({ quiet, loads }: Quietness): Figure {
     value: `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`,
     goal: `quiet: < ${QUIET_LOAD}`,
     met: quiet,
-    aboutTheMachine: true,
+    aboutTheRun: true,
   };
 }
 
@@ -60,7 +60,7 @@ export function printFigures(title: string, figures: Figure[], { judged = true }
 
 function verdict(f: Figure, judged: boolean): string {
   if (f.goal === undefined) return '(shown only)';
-  if (!judged && !f.aboutTheMachine) {
+  if (!judged && !f.aboutTheRun) {
     return `goal ${f.goal}  ${f.met ? 'within' : 'over'}, not judged`;
   }
   return `goal ${f.goal}  ${f.met ? 'met' : 'MISSED'}`;

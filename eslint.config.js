@@ -64,6 +64,7 @@ const PAGES = [
   'src/Tabs.tsx',
   'src/PopUpAd.tsx',
   'src/TabShown.ts',
+  'src/PageShown.ts',
   'src/home',
   'src/mine',
   'src/category',
@@ -78,6 +79,7 @@ const PAGE_STACK = [
   'src/navigation/PageStack.ts',
   'src/navigation/routes.ts',
   'src/navigation/pageTransitions.ts',
+  'src/navigation/heldPage.ts',
 ];
 const PLATFORM = ['src/platform'];
 

@@ -2,7 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { optionsForTransition, transitionAbove, transitionOf } from './pageTransitions';
+import { optionsOfRoute, transitionAbove } from './pageTransitions';
 import { pages } from './pages';
 import type { PageTransition, RootStackParamList, RouteName } from './routes';
 
@@ -22,7 +22,7 @@ export function pageOptions(
   return {
     headerShown: false,
     cardStyle: { flex: 1 },
-    ...optionsForTransition(transitionOf(route), transitionAbove(aboveByKey, routes, route.key)),
+    ...optionsOfRoute(route, transitionAbove(aboveByKey, routes, route.key)),
   };
 }
 

@@ -5,7 +5,7 @@ import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from './InkWellUtil';
 import { AnimationRouter } from './navigation/AnimationRouter';
 import { gotoLoginPage } from './navigation/gotoLoginPage';
-import { pushPage } from './navigation/pushPage';
+import { prepareReplace, pushPage } from './navigation/pushPage';
 import { showWebPage, showWebPageFromNotLogin } from './navigation/showWebPage';
 
 /** Props that give a single-line text field the app's standard look. */
@@ -65,6 +65,7 @@ export class UIUtils {
   static showWebPage = showWebPage;
   static showWebPageFromNotLogin = showWebPageFromNotLogin;
   static pushPage = pushPage;
+  static prepareReplace = prepareReplace;
   static gotoLoginPage = gotoLoginPage;
   static AnimationRouter = AnimationRouter;
 }

@@ -57,17 +57,20 @@ export function heldOptions(key: string): StackNavigationOptions {
         ...animationRouterOptions.transitionSpec!,
         open: { animation: 'timing', config: { duration: 0 } },
       },
-      cardStyleInterpolator: ({ layouts }) => ({
-        cardStyle: {
-          transform: [
-            {
-              translateX: slide.interpolate({
-                inputRange: [0, 1],
-                outputRange: [layouts.screen.width, 0],
-              }),
+      // The stack draws the card below with the options of the card above: that one stays put.
+      cardStyleInterpolator: ({ layouts, next }) => ({
+        cardStyle: next
+          ? {}
+          : {
+              transform: [
+                {
+                  translateX: slide.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [layouts.screen.width, 0],
+                  }),
+                },
+              ],
             },
-          ],
-        },
       }),
     };
     heldOptionsByKey.set(key, options);

@@ -167,9 +167,15 @@ const BACKGROUND_COPIES = [
   },
 ];
 
+// The app's own rules (scripts/lint/).
+const APP_RULES = {
+  rules: { 'no-layout-read-in-effect': require('./scripts/lint/noLayoutReadInEffect') },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
+  { plugins: { app: APP_RULES } },
   {
     ignores: [
       'dist/*',
@@ -204,6 +210,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [RXJS_MAIN_ENTRY] }],
       'no-restricted-syntax': ['error', ...COLOUR_AND_SIZE_LITERALS, ...BACKGROUND_COPIES],
+      'app/no-layout-read-in-effect': 'error',
     },
   },
   {

@@ -23,5 +23,13 @@ function buildSettingsKey(projectRoot) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `build-settings-${buildSettingsKey(__dirname)}`;
 
+// Modules run when first used, not all as the bundle starts (React Native's own template sets
+// this too): the consent dialog waits only for the code it needs.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // Stand-ins for library parts the app never runs keep them out of the bundles.
 module.exports = trimBundle(config);

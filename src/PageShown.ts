@@ -1,22 +1,12 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { afterNextFrame } from './utils/afterNextFrame';
+
 /**
  * Whether the page around is on the screen: false while it is built beneath the page before it
  * (`navigation/heldPage`). Outside such a page everything counts as shown.
  */
 export const PageShown = createContext(true);
-
-/** Runs `work` in a task after the next frame; answers how to call it off. */
-export function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /**
  * Starts `start` once, when the page around is first shown, after the frame that shows it: what a

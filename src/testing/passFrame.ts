@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-/** Long enough for a frame and the task after it, on a real clock or a faked one. */
-const FRAME_AND_TASK_MS = 50;
+/** A faked clock's frame (the task after it comes at the same time); a real one's, with room. */
+const FAKED_FRAME_MS = 16;
+const REAL_FRAME_MS = 50;
 
 /**
  * Lets a frame go by and the task after it run: what pages start once shown
@@ -9,7 +10,7 @@ const FRAME_AND_TASK_MS = 50;
  */
 export async function passFrame(): Promise<void> {
   await act(async () => {
-    if ('clock' in setTimeout) jest.advanceTimersByTime(FRAME_AND_TASK_MS);
-    else await new Promise((resolve) => setTimeout(resolve, FRAME_AND_TASK_MS));
+    if ('clock' in setTimeout) jest.advanceTimersByTime(FAKED_FRAME_MS);
+    else await new Promise((resolve) => setTimeout(resolve, REAL_FRAME_MS));
   });
 }

@@ -13,7 +13,7 @@ const Stack = createStackNavigator<RootStackParamList>();
  * reads the consent, so that "同意" does not wait for it.
  */
 const READ_AHEAD: readonly RouteName[] = ['LaunchPage'];
-const READ_AHEAD_MS = 1000;
+const READ_AHEAD_MS = 300;
 
 /**
  * The options of the page `route` on a stack of `routes`. Every page is exactly as high as the

@@ -76,7 +76,18 @@ export function goalFigures(
       met: m.longestTask <= TASK_GOAL_MS && m.longestFrame <= TASK_GOAL_MS,
     });
     if (interaction.start === 'timer') {
+      const meanwhile = median(
+        visits.map((v) => v.measured.get(interaction.name)!.beforeTimer ?? 0),
+      );
+      const otherMeanwhile = beside?.length
+        ? median(beside.map((v) => v.measured.get(interaction.name)!.beforeTimer ?? 0))
+        : undefined;
       figures.push(
+        {
+          label: `${interaction.name}: longest task under the start image, before the timer`,
+          value: `${ms(meanwhile)} ms`,
+          beside: otherMeanwhile === undefined ? undefined : `beside ${ms(otherMeanwhile)} ms`,
+        },
         {
           label: `${interaction.name}: first content after the timer`,
           value: `${m.content.toFixed(0)} ms`,

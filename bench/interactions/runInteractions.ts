@@ -30,6 +30,8 @@ export interface Measured {
   longestGap: number;
   /** From the start (navigation, tap's release, timer) to the first frame with the content. */
   content: number;
+  /** For the timer: the longest task over 50 ms between its first tick and the last (0: none). */
+  beforeTimer?: number;
 }
 
 export interface Visit {
@@ -81,6 +83,13 @@ async function measure(page: Page, url: string, interaction: Interaction): Promi
     if (tick === undefined)
       throw new Error(`${interaction.name}: no timer tick before the content`);
     start = tick;
+    // What the page did meanwhile (the launch page's start image is up): shown only.
+    const firstTick = win.ticks.find((t) => t >= armedAt) ?? tick;
+    const meanwhile = win.longTasks.filter((t) => t.start >= firstTick && t.start < tick);
+    return {
+      ...figuresOf(win, start, contentAt, end),
+      beforeTimer: Math.max(0, ...meanwhile.map((t) => t.duration)),
+    };
   }
   return figuresOf(win, start, contentAt, end);
 }

@@ -8,6 +8,7 @@ import { version } from '../package.json';
 import { makeScratchProject, PROJECT_ROOT, runExpo, runNodeScript } from '../scripts/runExpo';
 import { EXIT_PROCESS_FUNCTION, PROCESS_EXIT_MODULE } from '../src/platform/processExit/moduleName';
 import { buildNumberOf } from './buildNumberOf';
+import { WECHAT_MODULE_CLASS } from './withWeChat';
 
 // Release settings unlike the development ones, so every value below can only have come from
 // the settings. A new build setting needs its release value here.
@@ -64,6 +65,8 @@ interface Generated {
   settingsGradle: string;
   /** The Expo modules autolinking puts into the Android app, by package. */
   expoModules: ExpoModule[];
+  /** The Expo modules autolinking puts into the iOS app. */
+  appleModules: AppleModule[];
   embeddedConfig: { version?: string; extra?: Record<string, string> };
 }
 
@@ -96,6 +99,23 @@ function mergePermissions(app: Element, libraries: Iterable<Element>): Set<strin
 interface ExpoModule {
   packageName: string;
   projects?: { sourceDir: string; modules?: { classifier: string }[] }[];
+}
+
+interface AppleModule {
+  packageName: string;
+  pods?: { podName: string; podspecDir: string }[];
+  modules?: { class: string }[];
+  appDelegateSubscribers?: string[];
+}
+
+async function appleModules(cwd: string): Promise<AppleModule[]> {
+  const result = await runNodeScript(
+    'expo/bin/autolinking',
+    ['resolve', '--platform', 'apple', '--json'],
+    { cwd },
+  );
+  if (result.code) throw new Error(result.output);
+  return JSON.parse(result.output).modules as AppleModule[];
 }
 
 /** Every Android library that autolinking puts into the app: its folders and the Expo modules. */
@@ -134,7 +154,7 @@ beforeAll(async () => {
   scratch.push(root, missingRoot, malformedRoot);
   const { EXPO_PUBLIC_JPUSH_KEY: _omit, ...withoutKey } = releaseEnv;
   const prebuild = ['prebuild', '--no-install', '--clean'];
-  const [first, missing, malformed, libraries] = await Promise.all([
+  const [first, missing, malformed, libraries, apple] = await Promise.all([
     runExpo(prebuild, { cwd: root, env: releaseEnv }),
     runExpo(prebuild, {
       cwd: missingRoot,
@@ -145,6 +165,7 @@ beforeAll(async () => {
       env: { ...releaseEnv, EXPO_PUBLIC_WECHAT_APP_ID: 'wx-not-an-id' },
     }),
     androidLibraries(root),
+    appleModules(root),
   ]);
   if (first.code) throw new Error(`prebuild failed:\n${first.output}`);
   failures.missing = missing.code ? missing.output : '(prebuild succeeded)';
@@ -189,6 +210,7 @@ beforeAll(async () => {
     bridgingHeader: existsSync(bridgingHeader) ? readFileSync(bridgingHeader, 'utf8') : '',
     settingsGradle: readFileSync(join(android, 'settings.gradle'), 'utf8'),
     expoModules: libraries.expoModules,
+    appleModules: apple,
     embeddedConfig: embedded,
   };
 }, 240_000);
@@ -231,6 +253,15 @@ function fileProvider(g: Generated): boolean {
 const PROCESS_EXIT_CLASS = 'com.lomiva.processexit.ProcessExitModule';
 const PROCESS_EXIT_SOURCE = 'src/main/java/com/lomiva/processexit/ProcessExitModule.kt';
 
+const WECHAT_FOLDER = join(PROJECT_ROOT, 'modules', 'wechat');
+
+/** The iOS side of the app's own WeChat module among the linked modules. */
+function weChatApple(g: Generated) {
+  return g.appleModules.filter((m) =>
+    m.pods?.some((pod) => pod.podspecDir === join(WECHAT_FOLDER, 'ios')),
+  );
+}
+
 /** The Android projects of the app's own process-exit module among the linked modules. */
 function processExitProjects(g: Generated) {
   const folder = join(PROJECT_ROOT, 'modules', 'process-exit', 'android');
@@ -271,10 +302,11 @@ const entries: [string, (g: Generated) => boolean][] = [
     },
   ],
   [
-    "source: WXEntryActivity in <package>.wxapi hands WeChat's answer to the SDK",
+    "source: WXEntryActivity in <package>.wxapi hands WeChat's answer to the app's module",
     (g) =>
       !!g.wxEntryActivity?.startsWith(`package ${androidPackage}.wxapi\n`) &&
-      g.wxEntryActivity.includes('WeChatLibModule.handleIntent(intent)'),
+      g.wxEntryActivity.includes(`import ${WECHAT_MODULE_CLASS}\n`) &&
+      occurrences(g.wxEntryActivity, 'WeChatModule.handleIntent(intent)') === 2,
   ],
   [
     'manifest: <queries> package com.tencent.mm',
@@ -325,6 +357,60 @@ const entries: [string, (g: Generated) => boolean][] = [
         exit > finish
       );
     },
+  ],
+  // The app's own WeChat module
+  [
+    'autolinking: the WeChat module of modules/, for Android',
+    (g) => {
+      const found = g.expoModules
+        .flatMap((module) => module.projects ?? [])
+        .filter((project) => project.sourceDir === join(WECHAT_FOLDER, 'android'));
+      return (
+        once(found.length) &&
+        found[0].modules?.map((m) => m.classifier).join() === WECHAT_MODULE_CLASS
+      );
+    },
+  ],
+  [
+    "autolinking: the WeChat module for iOS, with the app delegate subscriber that takes WeChat's return",
+    (g) => {
+      const found = weChatApple(g);
+      return (
+        once(found.length) &&
+        found[0].pods?.map((pod) => pod.podName).join() === 'LomivaWeChat' &&
+        found[0].modules?.map((m) => m.class).join() === 'WeChatModule' &&
+        found[0].appDelegateSubscribers?.join() === 'WeChatAppDelegateSubscriber'
+      );
+    },
+  ],
+  [
+    'source: the subscriber hands the URL and the universal link to the SDK',
+    (g) => {
+      const [found] = weChatApple(g);
+      const dir = found?.pods?.[0]?.podspecDir ?? '';
+      const read = (file: string) =>
+        existsSync(join(dir, file)) ? readFileSync(join(dir, file), 'utf8') : '';
+      const subscriber = read('WeChatAppDelegateSubscriber.swift');
+      const bridge = read('WeChatBridge.m');
+      return (
+        subscriber.includes('WeChatBridge.handleOpenURL(url)') &&
+        subscriber.includes('WeChatBridge.handleOpenUniversalLink(userActivity)') &&
+        bridge.includes('[WXApi handleOpenURL:url delegate:') &&
+        bridge.includes('[WXApi handleOpenUniversalLink:userActivity delegate:')
+      );
+    },
+  ],
+  [
+    "AppDelegate: Expo's delegate gets the URL and the universal link first (the subscribers' road)",
+    (g) =>
+      g.appDelegate.includes('super.application(app, open: url, options: options) ||') &&
+      g.appDelegate.includes(
+        'super.application(application, continue: userActivity, restorationHandler: restorationHandler)',
+      ),
+  ],
+  [
+    "project.pbxproj: -ObjC, so the SDK's categories are linked",
+    (g) => /OTHER_LDFLAGS = \(\s*"\$\(inherited\)",\s*"-ObjC",/.test(g.pbxproj),
   ],
   // Android build.gradle
   [
@@ -432,8 +518,8 @@ describe('native projects from expo prebuild', () => {
     for (const library of [
       'jpush-react-native',
       'jcore-react-native',
-      'react-native-wechat-lib',
       'expo-file-system',
+      'modules/wechat',
     ]) {
       expect(folders).toContain(`${library}/android`);
     }

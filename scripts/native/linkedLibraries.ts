@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import { PROJECT_ROOT, runNodeScript } from '../runExpo';
@@ -68,7 +68,7 @@ export async function linkedLibraries(cwd: string = PROJECT_ROOT): Promise<Linke
     if (!library) {
       const local = relative(join(cwd, 'modules'), root);
       const name = local.startsWith('..')
-        ? (require(join(root, 'package.json')) as { name: string }).name
+        ? (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { name: string }).name
         : `modules/${local}`;
       library = { name, root, android: null, podspecs: [] };
       byRoot.set(root, library);

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import plist from '@expo/plist';
@@ -24,6 +24,22 @@ const releaseEnv = {
   EXPO_PUBLIC_IOS_BUNDLE_ID: 'com.lomiva.shop.ios',
 };
 const androidPackage = releaseEnv.EXPO_PUBLIC_ANDROID_PACKAGE;
+
+/** The phone makers' push channel keys, all of them. */
+const channelEnv = {
+  JPUSH_XIAOMI_APP_ID: '2882303761500000001',
+  JPUSH_XIAOMI_APP_KEY: '5500000000001',
+  JPUSH_OPPO_APP_KEY: 'oppo0key',
+  JPUSH_OPPO_APP_ID: '30000001',
+  JPUSH_OPPO_APP_SECRET: 'oppo0secret',
+  JPUSH_VIVO_APP_KEY: 'vivo0key',
+  JPUSH_VIVO_APP_ID: '100000001',
+  JPUSH_HONOR_APP_ID: '104000001',
+  JPUSH_HUAWEI_SERVICES_FILE: 'agconnect-services.json',
+};
+const JPUSH_SDK = /cn\.jiguang\.sdk:jpush:([\d.]+)/.exec(
+  readFileSync(join(PROJECT_ROOT, 'node_modules/jpush-react-native/android/build.gradle'), 'utf8'),
+)![1];
 
 /** Permissions the merged Android manifest may hold, each for something the app does. */
 const ALLOWED_PERMISSIONS = [
@@ -56,6 +72,9 @@ interface Generated {
   mergedPermissions: Set<string>;
   libraryManifests: Map<string, Element>;
   appGradle: string;
+  rootGradle: string;
+  /** The Android project prebuilt with every maker's channel keys. */
+  channels: { appGradle: string; rootGradle: string; servicesFile: string | null };
   wxEntryActivity: string | null;
   infoPlist: Record<string, unknown>;
   entitlements: Record<string, unknown>;
@@ -72,7 +91,7 @@ interface Generated {
 
 let root = '';
 let generated: Generated;
-const failures: { missing: string; malformed: string } = { missing: '', malformed: '' };
+const failures = { missing: '', malformed: '', partialChannel: '' };
 const scratch: string[] = [];
 
 async function readManifest(path: string): Promise<Element> {
@@ -151,10 +170,14 @@ beforeAll(async () => {
   root = makeScratchProject('prebuild-');
   const missingRoot = makeScratchProject('prebuild-missing-');
   const malformedRoot = makeScratchProject('prebuild-malformed-');
-  scratch.push(root, missingRoot, malformedRoot);
+  const channelsRoot = makeScratchProject('prebuild-channels-');
+  const partialRoot = makeScratchProject('prebuild-partial-');
+  scratch.push(root, missingRoot, malformedRoot, channelsRoot, partialRoot);
+  writeFileSync(join(channelsRoot, 'agconnect-services.json'), '{"client":{"app_id":"104000002"}}');
   const { EXPO_PUBLIC_JPUSH_KEY: _omit, ...withoutKey } = releaseEnv;
   const prebuild = ['prebuild', '--no-install', '--clean'];
-  const [first, missing, malformed, libraries, apple] = await Promise.all([
+  const androidOnly = [...prebuild, '--platform', 'android'];
+  const [first, missing, malformed, libraries, apple, channels, partial] = await Promise.all([
     runExpo(prebuild, { cwd: root, env: releaseEnv }),
     runExpo(prebuild, {
       cwd: missingRoot,
@@ -166,8 +189,12 @@ beforeAll(async () => {
     }),
     androidLibraries(root),
     appleModules(root),
+    runExpo(androidOnly, { cwd: channelsRoot, env: { ...releaseEnv, ...channelEnv } }),
+    runExpo(androidOnly, { cwd: partialRoot, env: { ...releaseEnv, JPUSH_OPPO_APP_KEY: 'k' } }),
   ]);
   if (first.code) throw new Error(`prebuild failed:\n${first.output}`);
+  if (channels.code) throw new Error(`prebuild with the channels failed:\n${channels.output}`);
+  failures.partialChannel = partial.code ? partial.output : '(prebuild succeeded)';
   failures.missing = missing.code ? missing.output : '(prebuild succeeded)';
   failures.malformed = malformed.code ? malformed.output : '(prebuild succeeded)';
   if (existsSync(join(missingRoot, 'android')) || existsSync(join(malformedRoot, 'android'))) {
@@ -202,6 +229,14 @@ beforeAll(async () => {
     mergedPermissions: mergePermissions(manifest, libraryManifests.values()),
     libraryManifests,
     appGradle: readFileSync(join(android, 'app/build.gradle'), 'utf8'),
+    rootGradle: readFileSync(join(android, 'build.gradle'), 'utf8'),
+    channels: {
+      appGradle: readFileSync(join(channelsRoot, 'android/app/build.gradle'), 'utf8'),
+      rootGradle: readFileSync(join(channelsRoot, 'android/build.gradle'), 'utf8'),
+      servicesFile: existsSync(join(channelsRoot, 'android/app/agconnect-services.json'))
+        ? readFileSync(join(channelsRoot, 'android/app/agconnect-services.json'), 'utf8')
+        : null,
+    },
     wxEntryActivity: existsSync(wxPath) ? readFileSync(wxPath, 'utf8') : null,
     infoPlist: plist.parse(readFileSync(join(iosApp, 'Info.plist'), 'utf8')),
     entitlements: plist.parse(readFileSync(join(iosApp, 'Lomiva.entitlements'), 'utf8')),
@@ -428,6 +463,50 @@ const entries: [string, (g: Generated) => boolean][] = [
       ),
   ],
   [
+    "build.gradle: no maker's push channel without its keys",
+    (g) =>
+      !g.appGradle.includes('cn.jiguang.sdk.plugin:') &&
+      !/XIAOMI|OPPO|VIVO|HONOR/.test(g.appGradle) &&
+      !g.appGradle.includes('com.huawei') &&
+      !g.rootGradle.includes('huawei'),
+  ],
+  ...['xiaomi', 'oppo', 'vivo', 'honor', 'huawei'].map(
+    (vendor): [string, (g: Generated) => boolean] => [
+      `build.gradle with its keys: the ${vendor} channel, at the push SDK's version, once`,
+      (g) =>
+        once(
+          occurrences(
+            g.channels.appGradle,
+            `implementation 'cn.jiguang.sdk.plugin:${vendor}:${JPUSH_SDK}'`,
+          ),
+        ),
+    ],
+  ),
+  [
+    "build.gradle with the keys: the channels' placeholders, with the prefixes their SDKs expect",
+    (g) =>
+      [
+        `XIAOMI_APPID: 'MI-${channelEnv.JPUSH_XIAOMI_APP_ID}'`,
+        `XIAOMI_APPKEY: 'MI-${channelEnv.JPUSH_XIAOMI_APP_KEY}'`,
+        `OPPO_APPKEY: 'OP-${channelEnv.JPUSH_OPPO_APP_KEY}'`,
+        `OPPO_APPID: 'OP-${channelEnv.JPUSH_OPPO_APP_ID}'`,
+        `OPPO_APPSECRET: 'OP-${channelEnv.JPUSH_OPPO_APP_SECRET}'`,
+        `VIVO_APPKEY: '${channelEnv.JPUSH_VIVO_APP_KEY}'`,
+        `VIVO_APPID: '${channelEnv.JPUSH_VIVO_APP_ID}'`,
+        `HONOR_APPID: '${channelEnv.JPUSH_HONOR_APP_ID}'`,
+      ].every((entry) => once(occurrences(g.channels.appGradle, entry))),
+  ],
+  [
+    "Huawei's channel: the AppGallery file beside app/build.gradle, its plugin, classpath and repository",
+    (g) =>
+      g.channels.servicesFile === '{"client":{"app_id":"104000002"}}' &&
+      once(occurrences(g.channels.appGradle, "apply plugin: 'com.huawei.agconnect'")) &&
+      once(occurrences(g.channels.appGradle, "implementation 'com.huawei.hms:push:")) &&
+      once(occurrences(g.channels.rootGradle, "classpath('com.huawei.agconnect:agcp:")) &&
+      occurrences(g.channels.rootGradle, "maven { url 'https://developer.huawei.com/repo/' }") ===
+        2,
+  ],
+  [
     'build.gradle: versionName and versionCode from package.json',
     (g) =>
       g.appGradle.includes(`versionName "${version}"`) &&
@@ -492,8 +571,39 @@ const entries: [string, (g: Generated) => boolean][] = [
       ].every((part) => once(occurrences(g.appDelegate, part))),
   ],
   [
-    "bridging header: the push SDK's header, once",
-    (g) => once(occurrences(g.bridgingHeader, '#import "JPUSHService.h"')),
+    "bridging header: the push SDK's header and its module's queue, once each",
+    (g) =>
+      once(occurrences(g.bridgingHeader, '#import "JPUSHService.h"')) &&
+      once(occurrences(g.bridgingHeader, '#import "RCTJPushEventQueue.h"')),
+  ],
+  [
+    'AppDelegate: the tap on a push that started the app goes into the queue the push module replays, at launch',
+    (g) => {
+      const queued = g.appDelegate.indexOf(
+        'RCTJPushEventQueue.sharedInstance()._notificationQueue?.insert(notification, at: 0)',
+      );
+      const launch = g.appDelegate.indexOf('didFinishLaunchingWithOptions launchOptions');
+      const done = g.appDelegate.indexOf(
+        'return super.application(application, didFinishLaunchingWithOptions: launchOptions)',
+      );
+      return (
+        once(occurrences(g.appDelegate, 'launchOptions?[.remoteNotification]')) &&
+        launch > 0 &&
+        queued > launch &&
+        done > queued
+      );
+    },
+  ],
+  [
+    "merged manifest: the push module's receiver that keeps the tap on a push that started the app",
+    (g) =>
+      [...g.libraryManifests.values()].some((library) =>
+        children(children(library, 'application')[0], 'receiver').some(
+          (receiver) =>
+            receiver.$?.['android:name'] === '.receiver.JPushBroadcastReceiver' &&
+            JSON.stringify(receiver).includes('cn.jpush.android.intent.NOTIFICATION_OPENED'),
+        ),
+      ),
   ],
   // The config a native build embeds for the app
   [
@@ -501,6 +611,10 @@ const entries: [string, (g: Generated) => boolean][] = [
     (g) =>
       g.embeddedConfig.extra?.universalLink === releaseEnv.EXPO_PUBLIC_UNIVERSAL_LINK &&
       g.embeddedConfig.extra?.weChatAPPId === weChatAppId,
+  ],
+  [
+    'embedded config: the production push environment of a release, as its entitlement',
+    (g) => g.embeddedConfig.extra?.pushEnvironment === g.entitlements['aps-environment'],
   ],
   [
     'embedded config: the version the update check compares',
@@ -528,6 +642,12 @@ describe('native projects from expo prebuild', () => {
   it('merges no permission the app does not use', () => {
     const extra = [...generated.mergedPermissions].filter((p) => !ALLOWED_PERMISSIONS.includes(p));
     expect(extra).toEqual([]);
+  });
+
+  it("a maker's channel with only some of its keys stops prebuild, naming the missing ones", () => {
+    expect(failures.partialChannel).toContain(
+      'The oppo push channel needs JPUSH_OPPO_APP_ID and JPUSH_OPPO_APP_SECRET as well',
+    );
   });
 
   it.each([

@@ -54,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'lomivashop',
   ios: {
     bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? developmentDefaults.iosBundleId,
+    // The Apple team that signs the app (Push and Associated Domains on its App ID).
+    ...(env.APPLE_TEAM_ID ? { appleTeamId: env.APPLE_TEAM_ID } : {}),
     buildNumber: String(buildNumber),
   },
   android: {
@@ -97,6 +99,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withSchemeQueries', { schemes: APP_SCHEMES }],
+    './plugins/withReleaseSigning',
+    './plugins/withDebugNetworkSecurity',
     './plugins/withWeChat',
     [
       './plugins/withJPush',

@@ -5,9 +5,12 @@ import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
 import { version } from '../package.json';
+import { NATIVE_TEMPLATE } from '../scripts/nativeTemplate';
 import { makeScratchProject, PROJECT_ROOT, runExpo, runNodeScript } from '../scripts/runExpo';
 import { EXIT_PROCESS_FUNCTION, PROCESS_EXIT_MODULE } from '../src/platform/processExit/moduleName';
 import { buildNumberOf } from './buildNumberOf';
+import { NETWORK_SECURITY_CONFIG } from './withDebugNetworkSecurity';
+import { SIGNING_VARIABLES } from './withReleaseSigning';
 import { WECHAT_MODULE_CLASS } from './withWeChat';
 
 // Release settings unlike the development ones, so every value below can only have come from
@@ -22,6 +25,7 @@ const releaseEnv = {
   EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
   EXPO_PUBLIC_ANDROID_PACKAGE: 'com.lomiva.shop',
   EXPO_PUBLIC_IOS_BUNDLE_ID: 'com.lomiva.shop.ios',
+  APPLE_TEAM_ID: 'AB12CD34EF',
 };
 const androidPackage = releaseEnv.EXPO_PUBLIC_ANDROID_PACKAGE;
 
@@ -71,8 +75,12 @@ interface Generated {
   manifest: Element;
   mergedPermissions: Set<string>;
   libraryManifests: Map<string, Element>;
+  /** What the first prebuild printed. */
+  prebuildOutput: string;
   appGradle: string;
   rootGradle: string;
+  debugManifest: Element;
+  debugNetworkSecurity: string | null;
   /** The Android project prebuilt with every maker's channel keys. */
   channels: { appGradle: string; rootGradle: string; servicesFile: string | null };
   wxEntryActivity: string | null;
@@ -175,7 +183,7 @@ beforeAll(async () => {
   scratch.push(root, missingRoot, malformedRoot, channelsRoot, partialRoot);
   writeFileSync(join(channelsRoot, 'agconnect-services.json'), '{"client":{"app_id":"104000002"}}');
   const { EXPO_PUBLIC_JPUSH_KEY: _omit, ...withoutKey } = releaseEnv;
-  const prebuild = ['prebuild', '--no-install', '--clean'];
+  const prebuild = ['prebuild', '--no-install', '--clean', '--template', NATIVE_TEMPLATE];
   const androidOnly = [...prebuild, '--platform', 'android'];
   const [first, missing, malformed, libraries, apple, channels, partial] = await Promise.all([
     runExpo(prebuild, { cwd: root, env: releaseEnv }),
@@ -201,7 +209,10 @@ beforeAll(async () => {
     failures.missing += '\n(native projects were generated)';
   }
   // Once more without --clean, as `npm run android` does: the plugins must not add twice.
-  const second = await runExpo(['prebuild', '--no-install'], { cwd: root, env: releaseEnv });
+  const second = await runExpo(['prebuild', '--no-install', '--template', NATIVE_TEMPLATE], {
+    cwd: root,
+    env: releaseEnv,
+  });
   if (second.code) throw new Error(`second prebuild failed:\n${second.output}`);
   // The config a native build embeds, which the app reads as Constants.expoConfig.
   const configDir = join(root, '.embedded');
@@ -222,13 +233,19 @@ beforeAll(async () => {
     const path = join(folder, 'src/main/AndroidManifest.xml');
     if (existsSync(path)) libraryManifests.set(folder, await readManifest(path));
   }
+  const debugNetworkSecurity = join(android, 'app/src/debug/res/xml/network_security_config.xml');
   const wxPath = join(android, 'app/src/main/java/com/lomiva/shop/wxapi/WXEntryActivity.kt');
   const bridgingHeader = join(iosApp, 'Lomiva-Bridging-Header.h');
   generated = {
     manifest,
     mergedPermissions: mergePermissions(manifest, libraryManifests.values()),
     libraryManifests,
+    prebuildOutput: first.output,
     appGradle: readFileSync(join(android, 'app/build.gradle'), 'utf8'),
+    debugManifest: await readManifest(join(android, 'app/src/debug/AndroidManifest.xml')),
+    debugNetworkSecurity: existsSync(debugNetworkSecurity)
+      ? readFileSync(debugNetworkSecurity, 'utf8')
+      : null,
     rootGradle: readFileSync(join(android, 'build.gradle'), 'utf8'),
     channels: {
       appGradle: readFileSync(join(channelsRoot, 'android/app/build.gradle'), 'utf8'),
@@ -255,6 +272,11 @@ afterAll(() => {
 });
 
 const buildNumber = buildNumberOf(version);
+const expoMajor = (
+  JSON.parse(readFileSync(join(PROJECT_ROOT, 'node_modules/expo/package.json'), 'utf8')) as {
+    version: string;
+  }
+).version.split('.')[0];
 const key = releaseEnv.EXPO_PUBLIC_JPUSH_KEY;
 const weChatAppId = releaseEnv.EXPO_PUBLIC_WECHAT_APP_ID;
 
@@ -507,6 +529,68 @@ const entries: [string, (g: Generated) => boolean][] = [
         2,
   ],
   [
+    'prebuild: from the pinned template of this SDK (no other SDK recommended)',
+    (g) =>
+      NATIVE_TEMPLATE.startsWith(`expo-template-bare-minimum@${expoMajor}.`) &&
+      !g.prebuildOutput.includes('instead of recommended'),
+  ],
+  [
+    'build.gradle: the release build type is signed with the release key, the debug one with the debug key',
+    (g) => {
+      const types = g.appGradle.slice(g.appGradle.indexOf('buildTypes {'));
+      const debug = types.slice(types.indexOf('debug {'), types.indexOf('release {'));
+      const release = types.slice(types.indexOf('release {'));
+      return (
+        debug.includes('signingConfig signingConfigs.debug') &&
+        release.includes('signingConfig signingConfigs.release') &&
+        !release.slice(0, release.indexOf('}')).includes('signingConfigs.debug')
+      );
+    },
+  ],
+  [
+    'build.gradle: the release key comes from the environment, with no password in the project',
+    (g) => {
+      const config = g.appGradle.slice(
+        g.appGradle.indexOf('signingConfigs {'),
+        g.appGradle.indexOf('buildTypes {'),
+      );
+      const release = config.slice(config.indexOf('release {'), config.indexOf('debug {'));
+      return (
+        release.length > 0 &&
+        Object.values(SIGNING_VARIABLES).every((name) =>
+          release.includes(`System.getenv('${name}')`),
+        ) &&
+        !/(storePassword|keyPassword)\s+'/.test(release)
+      );
+    },
+  ],
+  [
+    'build.gradle: a release build without its key stops, naming the variables',
+    (g) =>
+      once(occurrences(g.appGradle, 'gradle.taskGraph.whenReady')) &&
+      g.appGradle.includes('A release build is signed with the release key: set ') &&
+      Object.values(SIGNING_VARIABLES).every((name) => g.appGradle.includes(`'${name}'`)),
+  ],
+  [
+    'debug manifest: plain http only through the network security config, not to every host',
+    (g) => {
+      const [app] = children(g.debugManifest, 'application');
+      return (
+        app?.$?.['android:networkSecurityConfig'] === '@xml/network_security_config' &&
+        !('android:usesCleartextTraffic' in (app.$ ?? {})) &&
+        !('android:usesCleartextTraffic' in (application(g).$ ?? {}))
+      );
+    },
+  ],
+  [
+    'network security config: cleartext for localhost and 127.0.0.1 alone',
+    (g) =>
+      g.debugNetworkSecurity === NETWORK_SECURITY_CONFIG &&
+      /<base-config cleartextTrafficPermitted="false"/.test(g.debugNetworkSecurity) &&
+      [...g.debugNetworkSecurity.matchAll(/<domain [^>]*>([^<]+)</g)].map((m) => m[1]).join() ===
+        'localhost,127.0.0.1',
+  ],
+  [
     'build.gradle: versionName and versionCode from package.json',
     (g) =>
       g.appGradle.includes(`versionName "${version}"`) &&
@@ -550,6 +634,10 @@ const entries: [string, (g: Generated) => boolean][] = [
     (g) =>
       JSON.stringify(g.entitlements['com.apple.developer.associated-domains']) ===
       JSON.stringify(['applinks:link.lomiva.test']),
+  ],
+  [
+    'project.pbxproj: the Apple team from the settings',
+    (g) => occurrences(g.pbxproj, `DEVELOPMENT_TEAM = ${releaseEnv.APPLE_TEAM_ID};`) >= 2,
   ],
   [
     'project.pbxproj: bundle id from the settings',

@@ -1,4 +1,5 @@
 import ExpoModulesCore
+import UIKit
 
 /// WeChat comes back to the app through its URL scheme or the app's universal link; Expo's app
 /// delegate hands both to every subscriber, so the generated AppDelegate stays as it is.

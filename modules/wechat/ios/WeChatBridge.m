@@ -2,6 +2,8 @@
 
 #if __has_include(<WechatOpenSDK/WXApi.h>)
 #import <WechatOpenSDK/WXApi.h>
+#elif __has_include(<WechatOpenSDK_XCFramework/WXApi.h>)
+#import <WechatOpenSDK_XCFramework/WXApi.h>
 #else
 #import "WXApi.h"
 #endif

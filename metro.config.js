@@ -24,11 +24,14 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `build-settings-${buildSettingsKey(__dirname)}`;
 
 // Modules run when first used, not all as the bundle starts (React Native's own template sets
-// this too): the consent dialog waits only for the code it needs.
+// this too): the consent dialog waits only for the code it needs. The Android start-up check
+// (scripts/native/bundleStartup.test.ts) asks for every module at the start instead, so that the
+// bundle's start-up meets every native module name it looks up.
+const inlineRequires = process.env.BUNDLE_EVERY_MODULE_AT_START !== '1';
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return { ...options, transform: { ...options.transform, inlineRequires } };
 };
 
 // Stand-ins for library parts the app never runs keep them out of the bundles.

@@ -64,7 +64,13 @@ function installStartProbes(): void {
       });
     }
   });
-  watcher.observe(document, { childList: true, subtree: true });
+  // The held main page takes its test id as it slides in: an attribute change.
+  watcher.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
 }
 
 interface StartRun {

@@ -112,6 +112,7 @@ describe('MainPage start', () => {
       jest.mocked(push.isProductionBuild).mockReturnValue(production);
       setup([]);
       await screen.findByTestId('main-page');
+      await passFrame();
       expect(jest.mocked(push.init).mock.calls[0][0].production).toBe(production);
     },
   );

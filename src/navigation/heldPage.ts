@@ -90,12 +90,12 @@ export function pushHeld(page: PageSpec): HeldPage {
       }).start(() => {
         const route = routeOfPage();
         if (!route) return;
+        // From now on the page is one that came in with the app's slide, as if pushed so.
+        const params: object & PageMeta = { ...(route.params ?? {}), __transition: 'slide' };
         navigationRef.dispatch(
-          CommonActions.reset({
-            index: 0,
-            routes: [{ name: route.name, key: route.key, params: route.params }],
-          }),
+          CommonActions.reset({ index: 0, routes: [{ name: route.name, key: route.key, params }] }),
         );
+        slides.delete(key);
       });
     },
     cancel: () => {

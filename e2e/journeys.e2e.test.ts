@@ -9,6 +9,7 @@ import { homeJourneys } from './journeys/homeJourneys';
 import { loginJourneys } from './journeys/loginJourneys';
 import { messageJourneys } from './journeys/messageJourneys';
 import { mineJourneys } from './journeys/mineJourneys';
+import { screenReaderJourneys } from './journeys/screenReaderJourneys';
 
 describeJourneys([
   ...firstVisitJourneys,
@@ -20,4 +21,5 @@ describeJourneys([
   ...aboutJourneys,
   ...faultJourneys,
   ...faultMatrixJourneys,
+  ...screenReaderJourneys,
 ]);

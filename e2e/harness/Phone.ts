@@ -58,6 +58,14 @@ function fingerStart(move: number, startY: number): number {
   return Math.max(from, Math.min(to, startY));
 }
 
+/** What a screen reader says of a control beside its role and name. */
+export interface ControlState {
+  selected?: boolean;
+  checked?: boolean;
+  disabled?: boolean;
+  expanded?: boolean;
+}
+
 /** A finger on a touch screen, or (on a desktop browser) the mouse. */
 export type Pointer = 'finger' | 'mouse';
 
@@ -100,10 +108,17 @@ export class Phone {
     return this.control('button', name);
   }
 
-  /** A control of another role (a tab, a checkbox, a link) by its accessible name. */
-  control(role: 'button' | 'tab' | 'checkbox' | 'link', name: string | RegExp): Locator {
+  /**
+   * A control of another role (a tab, a checkbox, a link) by its accessible name and, when given,
+   * the state a screen reader says of it (selected, checked, dimmed, expanded).
+   */
+  control(
+    role: 'button' | 'tab' | 'checkbox' | 'link',
+    name: string | RegExp,
+    state: ControlState = {},
+  ): Locator {
     return this.page
-      .getByRole(role, { name, exact: typeof name === 'string' })
+      .getByRole(role, { name, exact: typeof name === 'string', ...state })
       .filter({ visible: true })
       .first();
   }

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../config/theme';
+import { ariaState } from './ariaState';
 import { acceptTap } from './shakeProof';
 import { usePressTravel } from './usePressTravel';
 
@@ -25,6 +26,7 @@ export interface ShakeProofInkWellProps {
   accessibilityLabel?: string;
   /** What a screen reader calls the area when it has a handler; a button unless said. */
   accessibilityRole?: AccessibilityRole;
+  /** Selected, checked, dimmed or expanded: said by the phones' readers and the browser's. */
   accessibilityState?: AccessibilityState;
 }
 
@@ -60,7 +62,7 @@ export function ShakeProofInkWell({
       testID={testID}
       accessibilityRole={onTap ? accessibilityRole : undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
+      {...ariaState(accessibilityState)}
       // Left unset with a handler, so that a state the caller gives (a dimmed button) is kept.
       disabled={onTap ? undefined : true}
       onPress={handlePress}

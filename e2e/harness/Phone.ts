@@ -147,6 +147,20 @@ export class Phone {
   }
 
   /**
+   * Activates `target` from the keyboard (focus, then Enter), spaced from the taps around it as
+   * a tap is: the app's shake-proof rule counts a key's activation as a tap.
+   */
+  async activate(target: Locator, effect?: () => Promise<unknown>): Promise<void> {
+    const wait = this.lastTapSettled + TAP_SPACING_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await target.focus();
+    await this.page.keyboard.press('Enter');
+    if (effect) await effect();
+    else await this.settle();
+    this.lastTapSettled = Date.now();
+  }
+
+  /**
    * A finger lands on whatever lies on top at its point. Playwright waits for that by itself
    * within the target's own document, but for a mall page inside the web page host it does not
    * look at the app's page over the frame, so this waits until the frame is on top at the point.

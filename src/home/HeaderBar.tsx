@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -14,6 +15,7 @@ import { h } from '../utils/ScreenUtil';
 import { Server } from '../utils/Server';
 import { UIUtils } from '../utils/UIUtils';
 import { BAR_ICON_BUTTON_SIZE, BarIconButton } from '../widgets/BarIconButton';
+import { InertView } from '../widgets/InertView';
 import { MessagesButton } from '../widgets/MessagesButton';
 import { PlainImage } from '../widgets/PlainImage';
 import { adJumpTo } from './templateJumpTo';
@@ -59,6 +61,8 @@ function HeaderAdTicker({ width }: { width: number }) {
   // The bar is 56 high; the ticker's box is as high as the bar lets it be.
   const height = Math.min(h(120), HEADER_BAR_HEIGHT);
   const turns = ads.length > 1;
+  // Only the ad on screen is in the reader's tree and the Tab order.
+  const [shown, setShown] = useState(0);
   return (
     <View style={[styles.ticker, { width, height }]} testID="header-ad-ticker">
       {ads.length > 0 && (
@@ -70,13 +74,16 @@ function HeaderAdTicker({ width }: { width: number }) {
           autoplay={turns}
           autoplayInterval={HEADER_AD_AUTOPLAY_MS}
           scrollEnabled={false}
+          onSnapToItem={setShown}
           renderItem={({ item, index }) => (
-            <HeaderAdPage
-              ad={item}
-              name={adName(index, ads.length)}
-              width={width}
-              height={height}
-            />
+            <InertView inert={index !== shown % ads.length}>
+              <HeaderAdPage
+                ad={item}
+                name={adName(index, ads.length)}
+                width={width}
+                height={height}
+              />
+            </InertView>
           )}
         />
       )}

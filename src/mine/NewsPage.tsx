@@ -18,6 +18,7 @@ import { RefreshUtil } from '../utils/RefreshUtil';
 import { UIUtils } from '../utils/UIUtils';
 import { EasyRefresh } from '../widgets/EasyRefresh';
 import { LoadStateSign } from '../widgets/LoadStateSign';
+import { PageTitle } from '../widgets/PageTitle';
 import { BackArrowIcon } from '../widgets/TitleBarIcons';
 import { BroomIcon } from './BroomIcon';
 import { messageAgeText } from './messageAge';
@@ -114,9 +115,7 @@ function TopBar({ onBack, onClean }: { onBack: () => void; onClean: () => void }
             </View>
           </ShakeProofInkWell>
         </View>
-        <Text accessibilityRole="header" style={styles.barTitle}>
-          {'消息'}
-        </Text>
+        <PageTitle title="消息" style={styles.barTitle} />
         <View style={[styles.barEnd, { width: w(200) }]}>
           <ShakeProofInkWell
             onTap={onClean}

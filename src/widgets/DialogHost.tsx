@@ -1,10 +1,12 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStream } from '../bloc/useStream';
 import { Colors } from '../config/theme';
 import { navigationRef } from '../navigation/PageStack';
 import { BehaviorSubject } from '../utils/subjects';
+import { holdModal } from './modalHold';
+import { useDialogFocus } from './useDialogFocus';
 
 export interface DialogOptions {
   /** A tap outside the dialog or the back key closes it; otherwise both do nothing. */
@@ -97,8 +99,11 @@ interface LayerProps {
 
 function DialogLayer({ entry, hidden, isTop }: LayerProps) {
   const close = () => remove(entry.id);
+  const layer = useRef<View>(null);
+  useDialogFocus(layer, isTop && !hidden);
   return (
     <View
+      ref={layer}
       style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
       pointerEvents={hidden ? 'none' : 'auto'}
       importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
@@ -108,6 +113,9 @@ function DialogLayer({ entry, hidden, isTop }: LayerProps) {
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         accessible={false}
+        // The dim around the card is no control: no Tab stop, nothing for a reader.
+        focusable={false}
+        tabIndex={-1}
         onPress={entry.dismissible ? close : undefined}
       />
       <View style={styles.center} pointerEvents="box-none">
@@ -147,6 +155,10 @@ export function DialogHost() {
     (entry) => entry.routeKey === undefined || entry.routeKey === topKey,
   );
   const top = visible.at(-1);
+  const anyShown = top !== undefined;
+
+  // While a dialog is on screen, the app under it is out of reach.
+  useEffect(() => (anyShown ? holdModal() : undefined), [anyShown]);
 
   useEffect(() => {
     if (!top) return;

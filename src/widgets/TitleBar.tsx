@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import { h, sp, w } from '../utils/ScreenUtil';
+import { PageTitle } from './PageTitle';
 import { BackArrowIcon, HomeIcon } from './TitleBarIcons';
 
 interface Props {
@@ -29,9 +30,7 @@ export function TitleBar({ title, statusBarHeight, onBack, onHome, testID, style
           </View>
         </ShakeProofInkWell>
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
+      <PageTitle title={title} style={styles.title} />
       <View style={[styles.barSide, styles.barRight]}>
         <Pressable
           onPress={onHome}

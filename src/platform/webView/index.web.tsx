@@ -63,6 +63,8 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
     latest.current = props;
     const [src] = useState(props.url);
     const [shown] = useState(() => isFrameable(src) && !props.blockedUrlPattern.test(src));
+    // A frame is named by the title its bar shows, else by the page's own title.
+    const [pageTitle, setPageTitle] = useState('');
 
     useEffect(() => {
       if (shown) return;
@@ -165,6 +167,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         return;
       }
       loads.current += 1;
+      setPageTitle(win.document.title.trim());
       installChannels(win);
       installInterception(win);
       const url = win.location.href;
@@ -182,7 +185,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
           ? React.createElement('iframe', {
               ref: frame,
               src,
-              title: props.title || undefined,
+              title: props.title || pageTitle || UNTITLED_FRAME,
               onLoad,
               style: { border: 0, width: '100%', height: '100%' },
             })
@@ -191,6 +194,9 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
     );
   },
 );
+
+/** What a reader calls a frame whose page gives no title. */
+const UNTITLED_FRAME = '网页';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -5,6 +5,9 @@ import { eventually } from '../harness/eventually';
 import { focusIsOn, focusMovesInto, tabStaysIn } from '../harness/keyboard';
 import { AGREEMENT, openMineTab, seeLoginPage } from '../harness/logIn';
 import { seeMallPage } from '../harness/mallPages';
+import type { Point, Pointer } from '../harness/Phone';
+import { productsOf } from '../../sandbox/fixtures/catalogue';
+import { productCard } from './loginJourneys';
 import { openAppAsMember } from '../harness/member';
 import { agreeToConsent, closePopUp, reachMainPage, seeLaunchPage } from '../harness/reachMainPage';
 
@@ -173,7 +176,77 @@ const pageTitleJourney: Journey = {
   },
 };
 
+/** Drags at the middle of `at` by each distance, sideways and (for a card) downwards too. */
+async function dragsOn(
+  visit: Visit,
+  at: () => Promise<Point>,
+  moves: { dx: number; dy: number; pointer: Pointer }[],
+): Promise<void> {
+  const { page, phone } = visit;
+  for (const { dx, dy, pointer } of moves) {
+    const from = await at();
+    const hand = await phone.press(from, { x: from.x + dx, y: from.y + dy }, { pointer });
+    // A drag leaves no ink behind.
+    if ((await page.getByTestId('ink').count()) > 0)
+      throw new Error(`a ${pointer} drag of (${dx}, ${dy}) still shows the ink`);
+    await hand.release();
+    // The mouse rests out of the way: its hover ink is no press's.
+    if (pointer === 'mouse') await page.mouse.move(1, 1);
+  }
+}
+
+const DISTANCES = [12, 14, 20, 40];
+const sideways = (pointer: Pointer) =>
+  DISTANCES.flatMap((distance) => [
+    { dx: distance, dy: 0, pointer },
+    { dx: -distance, dy: 0, pointer },
+  ]);
+
+const dragJourney: Journey = {
+  name: 'finger and mouse: drags of 12, 14, 20 and 40 px on the pop-up ad, the home carousel and a product card open nothing',
+  async run(visit) {
+    const { page, phone } = visit;
+    await visit.openApp();
+    await reachMainPage(visit, { keepPopUp: true });
+    const mark = await phone.markTexts();
+    const middleOf = (locator: ReturnType<typeof page.getByTestId>) => async () => {
+      const box = await locator.boundingBox();
+      if (!box) throw new Error(`${locator} is not on the screen`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+
+    // A tap on an ad opens its link (for a guest, the login page first).
+    await dragsOn(visit, middleOf(page.getByTestId('pop-up-ad-carousel')), sideways('finger'));
+    await closePopUp(visit);
+    await phone.see('全部分类');
+    await dragsOn(visit, middleOf(page.getByTestId('ad-swiper-carousel').first()), [
+      ...sideways('finger'),
+      ...sideways('mouse'),
+    ]);
+    const card = productCard(phone, productsOf('101')[0].name);
+    await phone.scrollTo(card);
+    await dragsOn(visit, middleOf(card), [
+      ...sideways('finger'),
+      { dx: 0, dy: 12, pointer: 'finger' },
+      { dx: 0, dy: 14, pointer: 'finger' },
+      { dx: 9, dy: 9, pointer: 'finger' },
+      { dx: 12, dy: 0, pointer: 'mouse' },
+      { dx: 0, dy: -14, pointer: 'mouse' },
+    ]);
+
+    // A tap that opens something: by then a page a drag opened would have shown as well.
+    await openMineTab(visit);
+    await phone.sawNo('验证码登录', mark);
+    if ((await phone.webPagesOpened()) !== 0) throw new Error('a drag opened a web page');
+    // A plain tap still opens.
+    await phone.tap(phone.control('tab', '首页'), () => phone.see('全部分类'));
+    await phone.scrollTo(card);
+    await phone.tap(card, () => seeLoginPage(visit));
+  },
+};
+
 export const screenReaderJourneys: Journey[] = [
+  dragJourney,
   carouselPagesJourney,
   pageTitleJourney,
   statesJourney,

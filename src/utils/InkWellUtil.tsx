@@ -80,7 +80,7 @@ export function ShakeProofInkWell({
           ? null
           : pressed && !travel.travelled
             ? (highlightColor ?? Colors.ink.highlight)
-            : hovered && !pressed
+            : hovered && !pressed && !travel.travelled
               ? (hoverColor ?? Colors.ink.hover)
               : null;
         return (

@@ -245,7 +245,48 @@ const dragJourney: Journey = {
   },
 };
 
+const FAILING_PICTURES = /\/Storage\/pics\/(icon-|launch2_)/;
+
+/** Every picture that failed to load shows nothing in its space: no broken-picture sign. */
+async function failedPicturesEmpty({ page }: Visit, atLeast: number): Promise<void> {
+  await eventually(async () => {
+    const failed = await page.locator('img').evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((image) => image.complete && image.naturalWidth === 0 && image.src !== '')
+        .map((image) => {
+          const box = image.getBoundingClientRect();
+          return {
+            hidden: getComputedStyle(image).visibility === 'hidden',
+            room: box.width * box.height,
+          };
+        }),
+    );
+    const shown = failed.filter((image) => !image.hidden);
+    if (shown.length > 0)
+      throw new Error(`${shown.length} failed pictures show the browser's sign`);
+    return failed.length >= atLeast && failed.every((image) => image.room > 0);
+  }, `${atLeast} failed pictures to keep their empty space`);
+}
+
+const failedPicturesJourney: Journey = {
+  name: 'pictures: an icon or a pop-up ad that fails to load leaves its space empty; the icon still opens its page',
+  allow: [{ matches: FAILING_PICTURES, why: 'these pictures are made to fail' }],
+  async run(visit) {
+    const { page, phone } = visit;
+    await page.route(FAILING_PICTURES, (route) => route.fulfill({ status: 404, body: '' }));
+    await visit.openApp();
+    await reachMainPage(visit, { keepPopUp: true });
+    // The second ad's picture failed: its page turns in empty, the close icon still works.
+    await failedPicturesEmpty(visit, 1);
+    await closePopUp(visit);
+    await phone.see('全部分类');
+    await failedPicturesEmpty(visit, 8);
+    await phone.tap('全部分类', () => seeLoginPage(visit));
+  },
+};
+
 export const screenReaderJourneys: Journey[] = [
+  failedPicturesJourney,
   dragJourney,
   carouselPagesJourney,
   pageTitleJourney,

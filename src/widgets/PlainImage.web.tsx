@@ -1,4 +1,5 @@
 import type React from 'react';
+import { useState } from 'react';
 import { type ImageStyle, StyleSheet } from 'react-native';
 
 import { PictureView } from '../platform/pictures';
@@ -60,6 +61,8 @@ function elementStyle(style: ImageStyle): React.CSSProperties | null {
  */
 export function PlainImage(props: PlainImageProps) {
   const { source, style, resizeMode = 'cover', onError, testID } = props;
+  // A picture that failed leaves its space empty: no broken-picture sign of the browser's.
+  const [failed, setFailed] = useState<string | null>(null);
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const own = elementStyle(flat);
   // A bundled picture is an object with its address on the web; anything else is left to the
@@ -88,7 +91,17 @@ export function PlainImage(props: PlainImageProps) {
     ...own,
   };
   return uri ? (
-    <img src={uri} alt="" draggable={false} data-testid={testID} style={css} onError={onError} />
+    <img
+      src={uri}
+      alt=""
+      draggable={false}
+      data-testid={testID}
+      style={failed === uri ? { ...css, visibility: 'hidden' } : css}
+      onError={() => {
+        setFailed(uri);
+        onError?.();
+      }}
+    />
   ) : (
     <div data-testid={testID} style={css} />
   );

@@ -1,4 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
 
 import { inBackground } from '../../utils/inBackground';
 import type { KeepPicture, MeasurePicture, PictureFit, PictureViewProps } from './types';
@@ -19,6 +20,12 @@ const CONTENT_FIT: Record<PictureFit, ImageContentFit> = {
   center: 'scale-down',
 };
 
+/** The same picture whatever object carries its address. */
+function sourceKey(source: PictureViewProps['source']): string | number | null {
+  if (source === undefined) return null;
+  return typeof source === 'object' && 'uri' in source ? source.uri : (source as number);
+}
+
 /**
  * A picture on the phone: expo-image, which keeps what it loaded in memory and on disk (Glide on
  * Android, SDWebImage on iOS), so a picture seen once is not fetched again. Pictures say nothing
@@ -32,15 +39,21 @@ export function PictureView({
   onError,
   testID,
 }: PictureViewProps) {
+  // A picture that failed leaves its space empty, whatever the view showed before it.
+  const [failed, setFailed] = useState<string | number | null>(null);
+  const key = sourceKey(source);
   return (
     <Image
       testID={testID}
-      source={source ?? null}
+      source={source === undefined || key === failed ? null : source}
       style={style}
       contentFit={CONTENT_FIT[fit]}
       cachePolicy={keep ? 'memory-disk' : 'none'}
       accessible={false}
-      onError={onError}
+      onError={() => {
+        setFailed(key);
+        onError?.();
+      }}
     />
   );
 }

@@ -2,10 +2,10 @@ import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
 import type { Visit } from '../harness/BrowserRig';
 import type { Journey } from '../harness/Journey';
 import { eventually } from '../harness/eventually';
-import { focusIsOn, focusMovesInto, tabStaysIn } from '../harness/keyboard';
+import { focusIsOn, focusMovesInto, tabStaysIn, touchAreaAtLeast44 } from '../harness/keyboard';
 import { AGREEMENT, openMineTab, seeLoginPage } from '../harness/logIn';
 import { seeMallPage } from '../harness/mallPages';
-import type { Point, Pointer } from '../harness/Phone';
+import { type Point, type Pointer, TAP_SPACING_MS } from '../harness/Phone';
 import { productsOf } from '../../sandbox/fixtures/catalogue';
 import { productCard } from './loginJourneys';
 import { openAppAsMember } from '../harness/member';
@@ -46,6 +46,36 @@ const statesJourney: Journey = {
     await phone.tap(phone.control('checkbox', AGREEMENT), () =>
       phone.control('checkbox', AGREEMENT, { checked: false }).waitFor(),
     );
+  },
+};
+
+const touchAreasJourney: Journey = {
+  name: 'finger: the small text links, the agreement tick and the title bar’s “返回” take a finger within a 44 × 44 area',
+  async run(visit) {
+    const { page, phone } = visit;
+    await visit.openApp();
+    await page.getByRole('dialog', { name: '温馨提示' }).waitFor();
+    await touchAreaAtLeast44(phone.control('link', '《隐私政策》'));
+    await reachMainPage(visit);
+    await openMineTab(visit);
+    await phone.tap(phone.button('未登录，点击登录'), () => seeLoginPage(visit));
+    for (const control of [
+      phone.button('发送验证码'),
+      phone.control('checkbox', AGREEMENT),
+      phone.control('link', '《用户注册协议》'),
+      phone.control('link', '《隐私政策》'),
+    ])
+      await touchAreaAtLeast44(control);
+    await phone.tap(phone.control('tab', '密码登录'), () => phone.field('请输入密码').waitFor());
+    await touchAreaAtLeast44(phone.button('忘记密码？'));
+    // A slop's edge still opens: the agreement page from 20 px below the link's middle.
+    const link = phone.control('link', '《用户注册协议》');
+    const box = await link.boundingBox();
+    if (!box) throw new Error('the agreement link is not on the screen');
+    await new Promise((resolve) => setTimeout(resolve, TAP_SPACING_MS));
+    await phone.touchAt({ x: box.x + box.width / 2, y: box.y + box.height / 2 + 20 });
+    await seeMallPage(visit, '用户注册协议', { title: '用户协议' });
+    await touchAreaAtLeast44(phone.button('返回'));
   },
 };
 
@@ -286,6 +316,7 @@ const failedPicturesJourney: Journey = {
 };
 
 export const screenReaderJourneys: Journey[] = [
+  touchAreasJourney,
   failedPicturesJourney,
   dragJourney,
   carouselPagesJourney,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { BlocProvider } from '../bloc/BlocProvider';
@@ -23,6 +24,14 @@ import { useImageSize } from './useImageSize';
 
 const HEADER_BAR_HEIGHT = 56;
 export const HEADER_AD_AUTOPLAY_MS = 3000;
+/** How long the ticker takes to turn to the next ad. */
+const HEADER_AD_TURN_MS = 500;
+// The carousel waits its interval from the end of each turn: a turn starts every 3000 ms.
+const TURN = {
+  type: 'timing',
+  duration: HEADER_AD_TURN_MS,
+  easing: Easing.bezier(0.25, 1, 0.5, 1),
+} as const;
 
 function HeaderAdPage({
   ad,
@@ -72,7 +81,8 @@ function HeaderAdTicker({ width }: { width: number }) {
           style={{ width, height }}
           loop={turns}
           autoplay={turns}
-          autoplayInterval={HEADER_AD_AUTOPLAY_MS}
+          autoplayInterval={HEADER_AD_AUTOPLAY_MS - HEADER_AD_TURN_MS}
+          animation={TURN}
           scrollEnabled={false}
           onSnapToItem={setShown}
           renderItem={({ item, index }) => (

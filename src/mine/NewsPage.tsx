@@ -14,6 +14,7 @@ import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../utils/InkWellUtil';
 import type { NewsModel } from '../utils/model/NewsModel';
 import { h, sp, w } from '../utils/ScreenUtil';
+import { BAR_ACTION_SLOP } from '../utils/touchTarget';
 import { RefreshUtil } from '../utils/RefreshUtil';
 import { UIUtils } from '../utils/UIUtils';
 import { EasyRefresh } from '../widgets/EasyRefresh';
@@ -108,6 +109,7 @@ function TopBar({ onBack, onClean }: { onBack: () => void; onClean: () => void }
             {...NO_INK}
             testID="news-back"
             accessibilityLabel="返回"
+            hitSlop={BAR_ACTION_SLOP}
           >
             <View style={styles.barAction}>
               <BackArrowIcon size={w(36)} />
@@ -122,6 +124,7 @@ function TopBar({ onBack, onClean }: { onBack: () => void; onClean: () => void }
             {...NO_INK}
             testID="news-clean"
             accessibilityLabel="清除未读"
+            hitSlop={BAR_ACTION_SLOP}
           >
             <View style={styles.barAction}>
               <BroomIcon size={w(32)} color={Colors.white} />

@@ -166,7 +166,7 @@ export function EasyRefresh({
                 { transform: [{ translateY: Animated.subtract(translate, HEADER_EXTENT) }] },
               ]}
             >
-              <Text style={styles.text}>{headerText}</Text>
+              <Text style={[styles.text, styles.headerText]}>{headerText}</Text>
             </Animated.View>
           )}
           <Animated.View style={[styles.fill, { transform: [{ translateY: translate }] }]}>
@@ -212,4 +212,10 @@ const styles = StyleSheet.create({
   },
   footer: { height: FOOTER_EXTENT, alignItems: 'center', justifyContent: 'center' },
   text: { color: Colors.textLabel, fontSize: 14 },
+  // The header shows over the page's top, the orange picture on the home page.
+  headerText: {
+    textShadowColor: Colors.pullTextHalo,
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 4,
+  },
 });

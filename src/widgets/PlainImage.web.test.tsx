@@ -24,4 +24,18 @@ describe('a plain picture in the browser', () => {
     expect(image().src).toBe('http://mall.test/b.png');
     expect(image().style.visibility).toBeUndefined();
   });
+
+  it.each([
+    [undefined, 'center'],
+    ['bottom', 'center bottom'],
+  ] as const)('anchored at %p covers its box from %p', (anchor, objectPosition) => {
+    render(
+      <PlainImage
+        source={{ uri: 'http://mall.test/bg.png' }}
+        style={{ width: 375, height: 232 }}
+        anchor={anchor}
+      />,
+    );
+    expect(image().style).toMatchObject({ objectFit: 'cover', objectPosition });
+  });
 });

@@ -60,7 +60,7 @@ function elementStyle(style: ImageStyle): React.CSSProperties | null {
  * loaded; a picture in a box of a known size needs neither.
  */
 export function PlainImage(props: PlainImageProps) {
-  const { source, style, resizeMode = 'cover', onError, testID } = props;
+  const { source, style, resizeMode = 'cover', anchor = 'center', onError, testID } = props;
   // A picture that failed leaves its space empty: no broken-picture sign of the browser's.
   const [failed, setFailed] = useState<string | null>(null);
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
@@ -88,6 +88,7 @@ export function PlainImage(props: PlainImageProps) {
     boxSizing: 'border-box',
     flexShrink: 0,
     objectFit: FITS[resizeMode] ?? 'cover',
+    objectPosition: anchor === 'bottom' ? 'center bottom' : 'center',
     ...own,
   };
   return uri ? (

@@ -6,6 +6,7 @@ import type { KeepPicture, MeasurePicture, PictureFit, PictureViewProps } from '
 
 export type {
   KeepPicture,
+  PictureAnchor,
   MeasurePicture,
   PictureFit,
   PictureSize,
@@ -36,6 +37,7 @@ export function PictureView({
   style,
   fit = 'cover',
   keep = true,
+  anchor = 'center',
   onError,
   testID,
 }: PictureViewProps) {
@@ -48,6 +50,7 @@ export function PictureView({
       source={source === undefined || key === failed ? null : source}
       style={style}
       contentFit={CONTENT_FIT[fit]}
+      contentPosition={anchor}
       cachePolicy={keep ? 'memory-disk' : 'none'}
       accessible={false}
       onError={() => {

@@ -40,6 +40,14 @@ describe('a picture on the phone', () => {
     });
   });
 
+  it.each([
+    [undefined, 'center'],
+    ['bottom', 'bottom'],
+  ] as const)('anchored at %p covers its box from its %s', (anchor, contentPosition) => {
+    render(<phone.PictureView source={1} anchor={anchor} />);
+    expect(expoImage().contentPosition).toBe(contentPosition);
+  });
+
   it('is asked for again each time when it is not to be kept', () => {
     render(<phone.PictureView source={{ uri: 'https://mall.example/start' }} keep={false} />);
     expect(expoImage().cachePolicy).toBe('none');

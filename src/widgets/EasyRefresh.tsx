@@ -212,10 +212,13 @@ const styles = StyleSheet.create({
   },
   footer: { height: FOOTER_EXTENT, alignItems: 'center', justifyContent: 'center' },
   text: { color: Colors.textLabel, fontSize: 14 },
-  // The header shows over the page's top, the orange picture on the home page.
+  // The header shows over the page's top, the orange picture on the home page: its grey text
+  // sits on a light patch there (about 4.8:1 against the orange's lightest).
   headerText: {
-    textShadowColor: Colors.pullTextHalo,
-    textShadowOffset: { width: 0, height: 0 },
-    textShadowRadius: 4,
+    backgroundColor: Colors.pullTextPatch,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
   },
 });

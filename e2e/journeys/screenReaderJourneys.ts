@@ -80,9 +80,9 @@ const touchAreasJourney: Journey = {
 };
 
 const consentJourney: Journey = {
-  name: 'keyboard: the consent dialog takes the focus and Tab goes round its link and buttons only',
+  name: 'keyboard: the consent dialog takes the focus and Tab goes round its link and buttons only; the policy page above it takes the focus to its title and gives it back',
   async run(visit) {
-    const { page } = visit;
+    const { page, phone } = visit;
     await visit.openApp();
     const consent = page.getByRole('dialog', { name: '温馨提示' });
     await consent.waitFor();
@@ -92,6 +92,13 @@ const consentJourney: Journey = {
       if (!stops.includes(name))
         throw new Error(`Tab never reached “${name}”: ${stops.join(', ')}`);
     }
+    // The policy opens above the dialog with the focus on its title; back, the dialog has it.
+    await phone.tap(phone.control('link', '《隐私政策》'), () =>
+      seeMallPage(visit, '隐私政策', { title: '隐私政策' }),
+    );
+    await focusIsOn(page, page.getByRole('heading', { name: '隐私政策', level: 1 }));
+    await phone.tap(phone.button('返回'), () => consent.waitFor());
+    await focusMovesInto(page, consent);
     await agreeToConsent(visit);
   },
 };

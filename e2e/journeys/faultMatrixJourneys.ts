@@ -525,6 +525,8 @@ const launchAdsJourney: Journey = {
 const checkForUpdate: ScreenOperation = {
   name: '检查更新',
   path: 'app/GetVersion.ashx',
+  // Its wrong types write the "Version" as a whole number, which ends the check in silence (below).
+  faults: SCREEN_FAULTS.filter((f) => f.name !== 'wrong JSON types'),
   act: ({ phone }) => phone.tap(phone.button('检查更新')),
   worked: ({ phone }, since) => phone.saw('已经是最新版本', since),
   kept: async ({ phone }, since) => {
@@ -545,6 +547,21 @@ const updateCheckJourney: Journey = {
     const settings = await seeMallPage(visit, '账号设置');
     await phone.tap(mallButton(settings, '关于我们'), () => phone.see('关于'));
     await runOperation(visit, checkForUpdate);
+
+    // A "Version" written as a whole number (2 for the forced 2.0) cannot be
+    // compared: no dialog, no toast, not even "已经是最新版本".
+    await visit.sandbox.controls.setVersion('android', 'forced');
+    await visit.sandbox.controls.setFault(checkForUpdate.path, { wrongJsonType: true });
+    const since = await phone.markTexts();
+    const answered = visit.page.waitForResponse((r) => r.url().includes(checkForUpdate.path));
+    await phone.tap(phone.button('检查更新'));
+    await answered;
+    await noSpinnerStays(visit.page, phone.timeout);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    for (const text of ['已经是最新版本', '版本更新', /Response format error/, /Http status/]) {
+      await phone.sawNo(text, since);
+    }
+    await phone.see('关于');
   },
 };
 

@@ -8,7 +8,7 @@ import { Member } from '../model/Member';
 import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../PreferenceUtil';
 import { showToast } from '../ToastUtil';
 import { logLines } from '../../testing/logLines';
-import { Api, ApiRequestError, NotLoggedInError } from './Api';
+import { Api, ApiRequestError, VersionNotDecimalError, NotLoggedInError } from './Api';
 import { setMemberForTest } from '../../testing/memberForTests';
 
 jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
@@ -337,18 +337,11 @@ describe('replies', () => {
 
   it.each([
     [
-      'checkVersionUpdate',
+      'checkVersionUpdate (a wrongly typed "Id")',
       () => Api.checkVersionUpdate('ios'),
       'app/GetVersion.ashx',
-      '{"code":"0","msg":"","data":{"Version":1,"Id":1}}',
+      '{"code":"0","msg":"","data":{"Version":1.0,"Id":"1"}}',
       '{"code":"0","msg":"","data":{"Version":1.0,"Id":1}}',
-    ],
-    [
-      'checkVersionUpdate (spaces)',
-      () => Api.checkVersionUpdate('ios'),
-      'app/GetVersion.ashx',
-      '{ "data" : { "Description":"a \\"Version\\": 1.5", "Version" : 2 } }',
-      '{ "data" : { "Description":"a \\"Version\\": 1", "Version" : 2.50 } }',
     ],
     [
       'getProductList',
@@ -459,6 +452,26 @@ describe('replies', () => {
       expect(toast).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['a whole number', '{"code":"0","msg":"","data":{"Version":2,"Id":1}}'],
+    [
+      'a whole number, spaced',
+      '{ "data" : { "Description":"a \\"Version\\": 1.5", "Version" : 2 } }',
+    ],
+    ['a text', '{"code":"0","msg":"","data":{"Version":"2.0"}}'],
+    ['a flag', '{"code":0,"data":{"Version":true}}'],
+  ])('a "Version" that is %s fails the check without a word', async (_name, reply) => {
+    replies['app/GetVersion.ashx'] = reply;
+
+    await expect(Api.checkVersionUpdate('ios')).rejects.toBeInstanceOf(VersionNotDecimalError);
+    expect(toast).not.toHaveBeenCalled();
+    expect(LoadingUtil.isShowing).toBe(false);
+
+    replies['app/GetVersion.ashx'] =
+      '{ "data" : { "Description":"a \\"Version\\": 1", "Version" : 2.50 } }';
+    await expect(Api.checkVersionUpdate('ios')).resolves.toMatchObject({ data: { version: 2.5 } });
+  });
 
   it('reads a decimal version number', async () => {
     replies['app/GetVersion.ashx'] = envelope({

@@ -31,6 +31,7 @@ import {
 } from '../harness/messageCentre';
 import { picture, picturesAt } from '../harness/pictures';
 import { reachMainPage } from '../harness/reachMainPage';
+import { noSpinnerStays } from '../harness/spinner';
 
 // Every operation a screen sets off, against the faults the sandbox can put on its path: the
 // customer is told what happened (the HTTP client's toast), no indicator stays up, nothing they
@@ -526,7 +527,11 @@ const checkForUpdate: ScreenOperation = {
   name: '检查更新',
   path: 'app/GetVersion.ashx',
   // Its wrong types write the "Version" as a whole number, which ends the check in silence (below).
-  faults: SCREEN_FAULTS.filter((f) => f.name !== 'wrong JSON types'),
+  faults: [
+    ...SCREEN_FAULTS.filter((f) => f.name !== 'wrong JSON types'),
+    // The browser hides a redirect's status; it is told as a redirect.
+    { name: 'a redirect', fault: { status: 302 }, told: 'Http status error [redirect]' },
+  ],
   act: ({ phone }) => phone.tap(phone.button('检查更新')),
   worked: ({ phone }, since) => phone.saw('已经是最新版本', since),
   kept: async ({ phone }, since) => {

@@ -250,6 +250,45 @@ describe('replies', () => {
     expect(bloc.memberLoggedIn).toHaveBeenCalledWith(result.data);
   });
 
+  it.each<[string, (receiver: ReturnType<typeof hub>) => Promise<unknown>, string, unknown]>([
+    ['without a token', (r) => Api.login('139', 'pw', r), 'app/Login.ashx', { phone: '139' }],
+    [
+      'with an empty token',
+      (r) => Api.login('139', 'pw', r),
+      'app/Login.ashx',
+      { phone: '139', accesstoken: '' },
+    ],
+    [
+      'without the phone',
+      (r) => Api.login('139', 'pw', r),
+      'app/Login.ashx',
+      { accesstoken: 'new' },
+    ],
+    ['without data', (r) => Api.login('139', 'pw', r), 'app/Login.ashx', null],
+    [
+      'by SMS, without a token',
+      (r) => Api.loginBySms('139', '123456', r),
+      'app/LoginBySms.ashx',
+      { userId: 9, phone: '139', realname: 'Wu', tag: 'x' },
+    ],
+  ])(
+    'a login "success" %s fails after the format toast and logs nobody in',
+    async (_name, call, path, data) => {
+      setMemberForTest(null);
+      replies[path] = envelope(data);
+      const receiver = hub();
+      const failure = await call(receiver).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(ApiRequestError);
+      expect(toast.mock.calls).toEqual([['Response format error [unexpected JSON]']]);
+      expect(await PreferenceUtil.instance.getString(PREFERENCE_KEY_CURRENT_USER)).toBeNull();
+      expect(LoadingUtil.isShowing).toBe(false);
+      expect(receiver.memberLoggedIn).not.toHaveBeenCalled();
+    },
+  );
+
   it('a refused login stores nothing and leaves the hub alone', async () => {
     setMemberForTest(null);
     replies['app/Login.ashx'] = envelope({ userId: 9 }, '1002', 'wrong password');
@@ -382,8 +421,8 @@ describe('replies', () => {
       'login',
       () => Api.login('1', '2', hub()),
       'app/Login.ashx',
-      envelope({ userId: '7' }),
-      envelope({ userId: 7 }),
+      envelope({ userId: '7', phone: '1', accesstoken: 't' }),
+      envelope({ userId: 7, phone: '1', accesstoken: 't' }),
     ],
     [
       'getLaunchAd',

@@ -109,11 +109,21 @@ function member(operation: string): Member {
   return current;
 }
 
-/** A login reply; the member of a successful one is not stored yet. */
+/**
+ * A login reply; the member of a successful one is not stored yet. A success must name the
+ * member's token and phone: without them nobody is logged in, and the next token check would
+ * send an empty token.
+ */
 function readLogin(text: string): BaseModel<Member> {
   const reply = decode(envelope, json(text));
   const result = new BaseModel<Member>({ code: reply.code, msg: reply.msg });
-  if (reply.code === '0') result.data = Member.fromJson(reply.data);
+  if (reply.code === '0') {
+    const member = Member.fromJson(reply.data);
+    if (!member.accesstoken || !member.phone) {
+      throw new TypeError('a login reply names no token or phone');
+    }
+    result.data = member;
+  }
   return result;
 }
 

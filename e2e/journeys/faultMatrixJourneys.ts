@@ -285,6 +285,8 @@ const loginJourney: Journey = {
   allow: matrixAllowances([passwordLogin, sendCode, smsLogin]),
   async run(visit) {
     const { phone, sandbox } = visit;
+    // Each cell sends a code to the same phone, much sooner than a minute after the last.
+    await sandbox.controls.setLoginLimits({ smsIntervalMs: 0 });
     await visit.openApp();
     await reachMainPage(visit);
     await openMineTab(visit);

@@ -17,7 +17,8 @@ import { Api, ApiRequestError, VersionNotDecimalError } from './Api';
 
 jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
 
-const sb = setUpSandbox();
+// Every cell sends a code to the same phone, and again once the fault is gone: no minute between.
+const sb = setUpSandbox({ loginLimits: { smsIntervalMs: 0 } });
 const toast = jest.mocked(showToast);
 const ZHANG = { phone: '13800138000', password: 'lomiva123' }; // 9 unread of 23 messages
 const SMS_PHONE = '13700137000';

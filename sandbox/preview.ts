@@ -10,7 +10,7 @@ if (parsed.kind !== 'run') {
   // The sandbox itself prints the help or the error.
   process.exit(spawnSync('tsx', ['sandbox/main.ts', ...args], { stdio: 'inherit' }).status ?? 1);
 }
-const folder = parsed.options.webDir ?? previewFolder(parsed.options.port);
+const folder = parsed.options.webDir ?? previewFolder(parsed.options.host, parsed.options.port);
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 const exported = spawnSync('expo', ['export', '--platform', 'web', '--output-dir', folder], {
   stdio: 'inherit',

@@ -25,6 +25,11 @@ const MALL_PAGES: Record<string, string> = {
   plain: '<p>结算</p>',
   'own-frame': '<iframe src="/plain"></iframe>',
   'blank-frame': '<iframe></iframe><iframe srcdoc="<p>x</p>"></iframe>',
+  'script-frames': `<iframe src="javascript:void(0)"></iframe><script>
+    var frame = document.createElement('iframe');
+    frame.src = URL.createObjectURL(new Blob(['<p>x</p>'], { type: 'text/html' }));
+    document.body.appendChild(frame);
+  </script>`,
   'foreign-frame': '<iframe src="{foreign}/ad"></iframe>',
   'foreign-in-own': '<iframe src="/holds-foreign"></iframe>',
   'holds-foreign': '<iframe src="{foreign}/ad"></iframe>',
@@ -134,6 +139,11 @@ describe('which frames a mall page holds, as a browser shows them', () => {
     ['no frame', 'plain', { frames: 0, foreign: false, fromFrame: false }],
     ['a frame of its own site', 'own-frame', { frames: 1, foreign: false, fromFrame: false }],
     ['empty and inline frames', 'blank-frame', { frames: 2, foreign: false, fromFrame: false }],
+    [
+      'frames of a script and of a blob it made',
+      'script-frames',
+      { frames: 2, foreign: false, fromFrame: false },
+    ],
   ])('a page with %s sends its own payment links', async (_case, path, expected) => {
     const answer = await askPage(path);
     expect(answer).toEqual(expected);

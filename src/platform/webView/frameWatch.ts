@@ -31,15 +31,18 @@ export function frameWatchScript(origins: readonly string[]): string {
     return origin !== null && origins.indexOf(String(origin).toLowerCase()) >= 0;
   }
   function addressOrigin(address) {
-    var match = /^(https?:\\/\\/[^\\/?#]+)/i.exec(address);
+    // A blob address carries the origin that made it.
+    var match = /^(?:blob:)?(https?:\\/\\/[^\\/?#]+)/i.exec(address);
     return match ? match[1] : null;
   }
+  // Frames at these addresses take the origin of the page that holds them.
+  var INHERITED = /^(about|javascript):/i;
   function judgeElement(element) {
     var sandbox = element.getAttribute('sandbox');
     if (sandbox !== null && !/(^|\\s)allow-same-origin(\\s|$)/i.test(sandbox)) record.foreign = true;
     var address = element.getAttribute('src') ? String(element.src) : '';
     remember(address);
-    if (address && !/^about:/i.test(address) && !trusted(addressOrigin(address))) {
+    if (address && !INHERITED.test(address) && !trusted(addressOrigin(address))) {
       record.foreign = true;
     }
   }
@@ -48,7 +51,7 @@ export function frameWatchScript(origins: readonly string[]): string {
     var doc = null;
     try {
       remember(String(win.location.href));
-      if (!trusted(win.origin || win.location.origin) && !/^about:/i.test(win.location.href)) {
+      if (!trusted(win.origin || win.location.origin) && !INHERITED.test(win.location.href)) {
         record.foreign = true;
       }
       doc = win.document;

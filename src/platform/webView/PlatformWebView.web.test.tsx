@@ -96,6 +96,12 @@ describe('the preview web view on an iframe', () => {
     expect(iframe.props.src).toBe('https://mall.test/a');
   });
 
+  it('sandboxes the frame: scripts, its own origin, forms and alerts, but no top navigation', () => {
+    const { iframe } = setUp(fakePage('https://mall.test/a').window);
+    const allowed = String(iframe.props.sandbox).split(' ').sort();
+    expect(allowed).toEqual(['allow-forms', 'allow-modals', 'allow-same-origin', 'allow-scripts']);
+  });
+
   it.each([
     ['the title its bar shows', '会员中心', '全部分类', '会员中心'],
     ['the loaded page’s own title when the bar shows none', '', ' 全部分类 ', '全部分类'],

@@ -4,6 +4,7 @@ import { aboutJourneys } from './journeys/aboutJourneys';
 import { checkoutJourneys } from './journeys/checkoutJourneys';
 import { faultJourneys } from './journeys/faultJourneys';
 import { faultMatrixJourneys } from './journeys/faultMatrixJourneys';
+import { fingerJourneys } from './journeys/fingerJourneys';
 import { firstVisitJourneys } from './journeys/firstVisitJourneys';
 import { homeJourneys } from './journeys/homeJourneys';
 import { loginJourneys } from './journeys/loginJourneys';
@@ -22,4 +23,5 @@ describeJourneys([
   ...faultJourneys,
   ...faultMatrixJourneys,
   ...screenReaderJourneys,
+  ...fingerJourneys,
 ]);

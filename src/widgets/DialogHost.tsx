@@ -5,6 +5,7 @@ import { useStream } from '../bloc/useStream';
 import { Colors } from '../config/theme';
 import { navigationRef } from '../navigation/PageStack';
 import { BehaviorSubject } from '../utils/subjects';
+import { InertView } from './InertView';
 import { holdModal } from './modalHold';
 import { useDialogFocus } from './useDialogFocus';
 
@@ -101,27 +102,28 @@ function DialogLayer({ entry, hidden, isTop }: LayerProps) {
   const close = () => remove(entry.id);
   const layer = useRef<View>(null);
   useDialogFocus(layer, isTop && !hidden);
+  // A dialog under another one is out of reach as the app under them is.
   return (
-    <View
-      ref={layer}
+    <InertView
+      inert={!isTop}
       style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
       pointerEvents={hidden ? 'none' : 'auto'}
-      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-      accessibilityViewIsModal={isTop}
     >
-      <Pressable
-        testID="dialog-barrier"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessible={false}
-        // The dim around the card is no control: no Tab stop, nothing for a reader.
-        focusable={false}
-        tabIndex={-1}
-        onPress={entry.dismissible ? close : undefined}
-      />
-      <View style={styles.center} pointerEvents="box-none">
-        <DialogContext.Provider value={close}>{entry.content}</DialogContext.Provider>
+      <View ref={layer} style={StyleSheet.absoluteFill} accessibilityViewIsModal={isTop}>
+        <Pressable
+          testID="dialog-barrier"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessible={false}
+          // The dim around the card is no control: no Tab stop, nothing for a reader.
+          focusable={false}
+          tabIndex={-1}
+          onPress={entry.dismissible ? close : undefined}
+        />
+        <View style={styles.center} pointerEvents="box-none">
+          <DialogContext.Provider value={close}>{entry.content}</DialogContext.Provider>
+        </View>
       </View>
-    </View>
+    </InertView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BlocProvider } from './bloc/BlocProvider';
 import { CommonBloc } from './bloc/CommonBloc';
@@ -13,6 +13,7 @@ import { Tabs } from './Tabs';
 import { AdUtils } from './utils/AdUtils';
 import { inBackground } from './utils/inBackground';
 import { AnimationRouter } from './utils/navigation/AnimationRouter';
+import { InertView } from './widgets/InertView';
 
 function _initJPush(): void {
   push.init({
@@ -65,23 +66,17 @@ export function MainPage() {
   const popUpShown = shown && popUp && ads.length > 0;
   return (
     <PageShown.Provider value={shown}>
-      <View
+      {/* Built beneath the launch page, it is out of reach of touch, keyboard and reader. */}
+      <InertView
         testID={shown ? 'main-page' : 'main-page-held'}
         style={styles.fill}
+        inert={!shown}
         pointerEvents={shown ? 'auto' : 'none'}
-        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!shown}
-        aria-hidden={!shown || undefined}
       >
-        {/* Under the pop-up, a screen reader finds only the pop-up. */}
-        <View
-          style={styles.fill}
-          importantForAccessibility={popUpShown ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={popUpShown}
-          aria-hidden={popUpShown || undefined}
-        >
+        {/* Under the pop-up, a screen reader and the keyboard find only the pop-up. */}
+        <InertView style={styles.fill} inert={popUpShown}>
           <Tabs />
-        </View>
+        </InertView>
         {popUpShown && (
           <PopUpAd
             ads={ads}
@@ -89,7 +84,7 @@ export function MainPage() {
             onClose={() => setPopUp(false)}
           />
         )}
-      </View>
+      </InertView>
     </PageShown.Provider>
   );
 }

@@ -13,6 +13,8 @@ export const Colors = {
   textBody: '#333333',
   /** Titles of cards, entry labels, unselected tabs and the pull texts. */
   textLabel: '#666666',
+  /** The light patch that keeps the pull header's grey text readable over the orange. */
+  pullTextPatch: 'rgba(255, 255, 255, 0.8)',
   /** Dates, hints and the brand line. */
   textMuted: '#999999',
   /** Hints in text fields and the label of a disabled button. */

@@ -7,6 +7,7 @@ import { AnimationRouter } from './navigation/AnimationRouter';
 import { gotoLoginPage } from './navigation/gotoLoginPage';
 import { prepareReplace, pushPage } from './navigation/pushPage';
 import { showWebPage, showWebPageFromNotLogin } from './navigation/showWebPage';
+import { TEXT_LINK_SLOP } from './touchTarget';
 
 /** Props that give a single-line text field the app's standard look. */
 export type InputDecoration = Pick<
@@ -36,7 +37,7 @@ function getButton(enabled: boolean, onTap?: () => void): React.ReactElement {
 
 function getLink(onTap: (() => void) | undefined, text: string): React.ReactElement {
   return (
-    <ShakeProofInkWell onTap={() => onTap?.()}>
+    <ShakeProofInkWell onTap={() => onTap?.()} hitSlop={TEXT_LINK_SLOP}>
       <Text style={styles.link}>{text}</Text>
     </ShakeProofInkWell>
   );

@@ -1,6 +1,11 @@
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { type PictureFit, type PictureSource, PictureView } from '../platform/pictures';
+import {
+  type PictureAnchor,
+  type PictureFit,
+  type PictureSource,
+  PictureView,
+} from '../platform/pictures';
 
 export interface PlainImageProps {
   source: PictureSource | undefined;
@@ -10,6 +15,8 @@ export interface PlainImageProps {
   resizeMode?: PictureFit;
   /** False for a picture whose address stays while its content changes: never kept on the phone. */
   keep?: boolean;
+  /** Where a picture that covers a box of another shape is anchored; its centre by default. */
+  anchor?: PictureAnchor;
   onError?: () => void;
   testID?: string;
 }
@@ -18,7 +25,15 @@ export interface PlainImageProps {
  * A picture in a box of a size given by its style, nothing more: no load or layout events. On the
  * phone it is kept in memory and on disk once loaded; a screen reader passes over it.
  */
-export function PlainImage({ source, style, resizeMode, keep, onError, testID }: PlainImageProps) {
+export function PlainImage({
+  source,
+  style,
+  resizeMode,
+  keep,
+  anchor,
+  onError,
+  testID,
+}: PlainImageProps) {
   return (
     <PictureView
       testID={testID}
@@ -26,6 +41,7 @@ export function PlainImage({ source, style, resizeMode, keep, onError, testID }:
       style={style}
       fit={resizeMode}
       keep={keep}
+      anchor={anchor}
       onError={onError}
     />
   );

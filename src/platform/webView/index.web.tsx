@@ -39,6 +39,9 @@ function isFrameable(url: string): boolean {
   return /^https?:\/\/[^/?#\\@]*(?:[/?#\\]|$)/i.test(url.trim());
 }
 
+/** What a page in the preview's frame may do. */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
 function httpStatusOf(win: Window): number | null {
   try {
     const entry = win.performance.getEntriesByType('navigation')[0] as
@@ -63,6 +66,8 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
     latest.current = props;
     const [src] = useState(props.url);
     const [shown] = useState(() => isFrameable(src) && !props.blockedUrlPattern.test(src));
+    // A frame is named by the title its bar shows, else by the page's own title.
+    const [pageTitle, setPageTitle] = useState('');
 
     useEffect(() => {
       if (shown) return;
@@ -165,6 +170,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         return;
       }
       loads.current += 1;
+      setPageTitle(win.document.title.trim());
       installChannels(win);
       installInterception(win);
       const url = win.location.href;
@@ -182,7 +188,11 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
           ? React.createElement('iframe', {
               ref: frame,
               src,
-              title: props.title || undefined,
+              title: props.title || pageTitle || UNTITLED_FRAME,
+              // The mall's pages run scripts, post forms and show alerts, and the bridge reaches
+              // into them (same origin); no page may take over the whole preview (no top
+              // navigation) or open windows, which the web view never offers.
+              sandbox: FRAME_SANDBOX,
               onLoad,
               style: { border: 0, width: '100%', height: '100%' },
             })
@@ -191,6 +201,9 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
     );
   },
 );
+
+/** What a reader calls a frame whose page gives no title. */
+const UNTITLED_FRAME = '网页';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

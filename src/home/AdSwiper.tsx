@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
@@ -11,6 +11,7 @@ import { DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';
 import { BehaviorSubject } from '../utils/subjects';
 import { PagedCarousel } from '../widgets/PagedCarousel';
 import { AspectImage } from './AspectImage';
+import { PageShown } from '../PageShown';
 
 export const CAROUSEL_AUTOPLAY_MS = 7000;
 export const CAROUSEL_TURN_MS = 500;
@@ -36,6 +37,8 @@ export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
   const width = w(DESIGN_WIDTH);
   const boxHeight = w(height);
   const turns = pictures.length > 1;
+  // Built beneath the launch page, it starts turning once the page shows.
+  const shown = useContext(PageShown);
   // Until a picture has been measured the box has no height: dots or a shadow there would float
   // over the module above.
   const measured = boxHeight > 0;
@@ -59,7 +62,7 @@ export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
           data={pictures}
           width={width}
           height={boxHeight}
-          autoplayInterval={turns ? CAROUSEL_AUTOPLAY_MS : undefined}
+          autoplayInterval={turns && shown ? CAROUSEL_AUTOPLAY_MS : undefined}
           turnMs={CAROUSEL_TURN_MS}
           onIndexChange={onSnap}
           renderItem={(item, index) => (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -21,6 +21,7 @@ import { MessagesButton } from '../widgets/MessagesButton';
 import { PlainImage } from '../widgets/PlainImage';
 import { adJumpTo } from './templateJumpTo';
 import { useImageSize } from './useImageSize';
+import { PageShown } from '../PageShown';
 
 const HEADER_BAR_HEIGHT = 56;
 export const HEADER_AD_AUTOPLAY_MS = 3000;
@@ -70,6 +71,8 @@ function HeaderAdTicker({ width }: { width: number }) {
   // The bar is 56 high; the ticker's box is as high as the bar lets it be.
   const height = Math.min(h(120), HEADER_BAR_HEIGHT);
   const turns = ads.length > 1;
+  // Built beneath the launch page, it starts turning once the page shows.
+  const pageShown = useContext(PageShown);
   // Only the ad on screen is in the reader's tree and the Tab order.
   const [shown, setShown] = useState(0);
   return (
@@ -80,7 +83,7 @@ function HeaderAdTicker({ width }: { width: number }) {
           orientation="vertical"
           style={{ width, height }}
           loop={turns}
-          autoplay={turns}
+          autoplay={turns && pageShown}
           autoplayInterval={HEADER_AD_AUTOPLAY_MS - HEADER_AD_TURN_MS}
           animation={TURN}
           scrollEnabled={false}

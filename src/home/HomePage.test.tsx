@@ -21,6 +21,7 @@ import { PagedCarousel } from '../widgets/PagedCarousel';
 import { HomePage } from './HomePage';
 import { forgetImageSizesForTests } from './useImageSize';
 import { setMemberForTest } from '../testing/memberForTests';
+import { PageShown } from '../PageShown';
 import { passFrame } from '../testing/passFrame';
 
 jest.mock('../navigation/PageStack', () => ({
@@ -366,6 +367,39 @@ describe('HomePage: modules by type', () => {
     const { autoplay, autoplayInterval, animation } = ticker();
     expect([autoplay, autoplayInterval + animation.duration]).toEqual([true, 3000]);
   });
+
+  it.each([
+    [false, [undefined, false]],
+    [true, [7000, true]],
+  ])(
+    'shown %p (not while built beneath the launch page), its carousels and header ads turn: %j',
+    async (shown, turning) => {
+      jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+        setTimeout(() => success(750, 300), 0);
+      });
+      render(
+        <PageShown.Provider value={shown}>
+          <SafeAreaProvider
+            initialMetrics={{
+              frame: { x: 0, y: 0, width: 750, height: 1334 },
+              insets: { top: 20, left: 0, right: 0, bottom: 0 },
+            }}
+          >
+            <BlocProvider bloc={hub} child={<HomePage />} />
+          </SafeAreaProvider>
+        </PageShown.Provider>,
+      );
+      const ad = (n: number) => new Ad({ imageUrl: `/ad/${n}.png`, url: 'x', locationType: 3 });
+      await act(async () => hub.ads.next([ad(1), ad(2)]));
+      await publish([module(9, { content: { showType: 1, dataset: pics(2) } })]);
+      await act(async () => {
+        jest.advanceTimersByTime(10);
+      });
+      const carousel = screen.UNSAFE_getAllByType(PagedCarousel)[0].props;
+      const ticker = screen.UNSAFE_getAllByType(Carousel)[0].props;
+      expect([carousel.autoplayInterval, ticker.autoplay]).toEqual(turning);
+    },
+  );
 
   it('grows every carousel to the tallest picture measured, ignoring one that fails', async () => {
     const sizes: Record<string, [number, number] | 'fail'> = {

@@ -205,6 +205,8 @@ module.exports = defineConfig([
       'ios/*',
       '.expo/*',
       'node_modules/*',
+      // A JSON file, which Expo's rules for `*.web.*` sources would read as code.
+      'tsconfig.web.json',
     ],
   },
   {

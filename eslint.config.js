@@ -86,7 +86,7 @@ const PLATFORM = ['src/platform'];
 const upward = (target, from, message, except) =>
   from.map((layer) => ({ target, from: layer, message, ...(except?.[layer] ?? {}) }));
 
-const LAYER_ZONES = [
+const layerZones = (servicesExcept = {}) => [
   {
     target: 'src',
     from: 'src/testing',
@@ -101,6 +101,7 @@ const LAYER_ZONES = [
     SERVICES,
     [...COMPOSITION, ...PAGES, ...WIDGETS, ...HUB],
     'Services and rules never import the hub or a screen.',
+    servicesExcept,
   ),
   ...upward(
     PAGE_STACK,
@@ -120,6 +121,13 @@ const LAYER_ZONES = [
     },
   ),
 ];
+const LAYER_ZONES = layerZones();
+// The helpers the screens know by name (UIUtils, InkWellUtil) are faces: besides the page openers
+// they hand out the shared controls, which live with the widgets.
+const FACES = ['src/utils/UIUtils.ts', 'src/utils/InkWellUtil.tsx'];
+const FACE_ZONES = layerZones({
+  'src/widgets': { except: ['./presets.tsx', './ShakeProofInkWell.tsx'] },
+});
 
 // Only the member session changes the member in memory, so that memory, the stored member and
 // what the screens show change together.
@@ -239,6 +247,10 @@ module.exports = defineConfig([
     files: SCREENS,
     ignores: TESTS,
     rules: restrictImports([NATIVE_LIBRARIES, HTTP, MEMBER_MEMORY]),
+  },
+  {
+    files: FACES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: FACE_ZONES }] },
   },
   {
     files: ['src/platform/**'],

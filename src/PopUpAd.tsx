@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppConfig } from './config/AppConfig';
 import { Colors } from './config/theme';
 import { adName } from './utils/accessibilityNames';
-import { ShakeProofInkWell } from './utils/InkWellUtil';
+import { ShakeProofInkWell } from './widgets/ShakeProofInkWell';
 import type { Ad } from './utils/model/Ad';
 import { PagedCarousel } from './widgets/PagedCarousel';
 import { PlainImage } from './widgets/PlainImage';

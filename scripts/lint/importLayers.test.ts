@@ -35,6 +35,7 @@ describe('the layers of the architecture notes, as lint keeps them', () => {
     ['the hub imports a page', 'src/bloc/NewsStore.ts', '../mine/NewsPage'],
     ['the page stack imports a service', 'src/navigation/PageStack.ts', '../utils/UIUtils'],
     ['a platform seam imports a service', 'src/platform/push/index.ts', '../../utils/Server'],
+    ['a helper face imports a dialog', 'src/utils/UIUtils.ts', '../widgets/DialogHost'],
   ])('fails when %s', async (_label, file, imported) => {
     const problems = await importProblems(
       file,
@@ -51,6 +52,7 @@ describe('the layers of the architecture notes, as lint keeps them', () => {
       'src/platform/push/index.ts',
       '../../utils/inBackground',
     ],
+    ['a helper face hands out the shared presets', 'src/utils/UIUtils.ts', '../widgets/presets'],
   ])('passes when %s', async (_label, file, imported) => {
     const problems = await importProblems(
       file,

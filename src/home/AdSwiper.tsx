@@ -5,7 +5,7 @@ import type { Observable } from 'rxjs';
 import { useStream } from '../bloc/useStream';
 import { Colors } from '../config/theme';
 import { carouselPageName } from '../utils/accessibilityNames';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import type { TemplateImageAd } from '../utils/model/TemplateImageAd';
 import { DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';
 import { BehaviorSubject } from '../utils/subjects';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
 import { Colors } from '../config/theme';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { Server } from '../utils/Server';
 import { h, w } from '../utils/ScreenUtil';
 import { UIUtils } from '../utils/UIUtils';

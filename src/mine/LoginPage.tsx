@@ -12,7 +12,7 @@ import { closePage } from '../navigation/PageStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { push } from '../platform/push';
 import { inBackground } from '../utils/inBackground';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import type { Member } from '../utils/model/Member';
 import { PageResult } from '../utils/navigation/PageResult';
 import { h, sp, w } from '../utils/ScreenUtil';

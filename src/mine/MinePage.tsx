@@ -8,7 +8,7 @@ import { useStream } from '../bloc/useStream';
 import { useTabShown } from '../TabShown';
 import { Colors } from '../config/theme';
 import { inBackground } from '../utils/inBackground';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { openAccountSettings } from '../utils/navigation/openAccountSettings';
 import { PageResult } from '../utils/navigation/PageResult';
 import { h, sp, w } from '../utils/ScreenUtil';

@@ -11,7 +11,7 @@ import { closePage } from '../navigation/PageStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { push } from '../platform/push';
 import { inBackground } from '../utils/inBackground';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import type { NewsModel } from '../utils/model/NewsModel';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { RefreshUtil } from '../utils/RefreshUtil';

@@ -5,7 +5,7 @@ import type { CommonBloc } from '../bloc/CommonBloc';
 import { AppConfig } from '../config/AppConfig';
 import { Colors } from '../config/theme';
 import { inBackground } from '../utils/inBackground';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { Server } from '../utils/Server';
 import { UIUtils } from '../utils/UIUtils';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/theme';
 import { announce } from '../utils/announce';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from './ShakeProofInkWell';
 import { h, sp, w } from '../utils/ScreenUtil';
 
 interface CardProps {

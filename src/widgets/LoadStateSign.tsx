@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/theme';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from './ShakeProofInkWell';
 import { REFRESH_TEXTS } from '../utils/RefreshUtil';
 import { h, sp } from '../utils/ScreenUtil';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../config/theme';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from './ShakeProofInkWell';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { BackArrowIcon, HomeIcon } from './TitleBarIcons';
 

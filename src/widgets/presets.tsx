@@ -2,11 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
 import { Colors } from '../config/theme';
-import { ShakeProofInkWell } from './InkWellUtil';
-import { AnimationRouter } from './navigation/AnimationRouter';
-import { gotoLoginPage } from './navigation/gotoLoginPage';
-import { pushPage } from './navigation/pushPage';
-import { showWebPage, showWebPageFromNotLogin } from './navigation/showWebPage';
+import { ShakeProofInkWell } from './ShakeProofInkWell';
 
 /** Props that give a single-line text field the app's standard look. */
 export type InputDecoration = Pick<
@@ -14,7 +10,8 @@ export type InputDecoration = Pick<
   'placeholder' | 'placeholderTextColor' | 'editable' | 'style' | 'underlineColorAndroid'
 >;
 
-function getButton(enabled: boolean, onTap?: () => void): React.ReactElement {
+/** The standard wide button "登  录", grey and inert while not `enabled`. */
+export function getButton(enabled: boolean, onTap?: () => void): React.ReactElement {
   return (
     <ShakeProofInkWell
       testID="standard-button"
@@ -34,7 +31,8 @@ function getButton(enabled: boolean, onTap?: () => void): React.ReactElement {
   );
 }
 
-function getLink(onTap: (() => void) | undefined, text: string): React.ReactElement {
+/** A text link in the accent colour. */
+export function getLink(onTap: (() => void) | undefined, text: string): React.ReactElement {
   return (
     <ShakeProofInkWell onTap={() => onTap?.()}>
       <Text style={styles.link}>{text}</Text>
@@ -42,11 +40,13 @@ function getLink(onTap: (() => void) | undefined, text: string): React.ReactElem
   );
 }
 
-function getDevider(): React.ReactElement {
+/** A one-pixel line of full width. */
+export function getDevider(): React.ReactElement {
   return <View testID="divider" style={styles.divider} />;
 }
 
-function getDefaultInputDecoration(hintText: string): InputDecoration {
+/** The look of a login field: the hint, no border. */
+export function getDefaultInputDecoration(hintText: string): InputDecoration {
   return {
     placeholder: hintText,
     placeholderTextColor: Colors.textHint,
@@ -54,19 +54,6 @@ function getDefaultInputDecoration(hintText: string): InputDecoration {
     underlineColorAndroid: Colors.transparent,
     style: styles.input,
   };
-}
-
-/** Static helpers for screens: the shared presets and, with their own modules, page opening. */
-export class UIUtils {
-  static getButton = getButton;
-  static getLink = getLink;
-  static getDevider = getDevider;
-  static getDefaultInputDecoration = getDefaultInputDecoration;
-  static showWebPage = showWebPage;
-  static showWebPageFromNotLogin = showWebPageFromNotLogin;
-  static pushPage = pushPage;
-  static gotoLoginPage = gotoLoginPage;
-  static AnimationRouter = AnimationRouter;
 }
 
 const styles = StyleSheet.create({

@@ -47,8 +47,6 @@ const SCREENS = [
   'src/pay/**',
   'src/shoppingcart/**',
   'src/widgets/**',
-  'src/h5_payment/showH5PayDialog.tsx',
-  'src/h5_payment/H5PayWidget.tsx',
 ];
 
 // The layers of docs/ARCHITECTURE.md, top first; imports point down only. The root composes

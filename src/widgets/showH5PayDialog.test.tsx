@@ -3,8 +3,8 @@ import { AppState, type AppStateStatus, Modal } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { launchRedirectUrl } from '../platform/paymentLauncher';
-import { PaymentArguments } from './PaymentArguments';
-import { PaymentStatus } from './PaymentStatus';
+import { PaymentArguments } from '../h5_payment/PaymentArguments';
+import { PaymentStatus } from '../h5_payment/PaymentStatus';
 import { showH5PayDialog } from './showH5PayDialog';
 
 jest.mock('../platform/paymentLauncher', () => ({ launchRedirectUrl: jest.fn() }));

@@ -86,7 +86,7 @@ describe('LaunchPage', () => {
     await advance(1000);
     fireEvent(screen.getByTestId('start-image'), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.queryByTestId('start-image')).toBeNull();
-    expect(screen.getByTestId('launch-page')).toHaveStyle({ backgroundColor: Colors.white });
+    expect(screen.getByTestId('launch-page')).toHaveStyle({ backgroundColor: Colors.background });
     await advance(2999);
     expect(stackRouteNames()).toEqual(['LaunchPage']);
     await advance(1);

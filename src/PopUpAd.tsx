@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 1.5,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   dot: {
     width: 5,

@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 1.5 },
-  dotCurrent: { backgroundColor: Colors.white },
+  dotCurrent: { backgroundColor: Colors.carouselDotCurrent },
   dotOther: { backgroundColor: Colors.carouselDot },
 });

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   rowLabel: { fontSize: 14, color: Colors.textLabel },
   rowArrow: { width: 24, height: 24 },

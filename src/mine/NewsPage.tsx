@@ -125,7 +125,7 @@ function TopBar({ onBack, onClean }: { onBack: () => void; onClean: () => void }
             accessibilityLabel="清除未读"
           >
             <View style={styles.barAction}>
-              <BroomIcon size={w(32)} color={Colors.white} />
+              <BroomIcon size={w(32)} color={Colors.textOnColour} />
               <Text style={[styles.barText, { fontSize: sp(28) }]}>{'清除未读'}</Text>
             </View>
           </ShakeProofInkWell>
@@ -215,7 +215,7 @@ export function NewsPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.background },
   bar: {
     backgroundColor: Colors.accent,
     shadowColor: Colors.shadow,
@@ -225,10 +225,10 @@ const styles = StyleSheet.create({
   },
   barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barAction: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  barText: { color: Colors.white },
-  barTitle: { color: Colors.white, fontSize: 18, fontWeight: '500' },
+  barText: { color: Colors.textOnColour },
+  barTitle: { color: Colors.textOnColour, fontSize: 18, fontWeight: '500' },
   barEnd: { alignItems: 'flex-end' },
-  body: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: Colors.background },
   noMore: { alignItems: 'center', justifyContent: 'center' },
   noMoreText: { color: Colors.textMuted },
   title: { color: Colors.accent, fontWeight: 'bold' },

@@ -121,7 +121,7 @@ export function _getTab2(context: EntryContext) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', backgroundColor: Colors.white, borderRadius: 8 },
+  card: { alignSelf: 'center', backgroundColor: Colors.surface, borderRadius: 8 },
   cardTitle: { fontWeight: 'bold', color: Colors.textLabel },
   tab1Row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tab1Child: { alignItems: 'center', paddingVertical: 4 },

@@ -103,7 +103,7 @@ export function DialogButton({ label, kind, place, onTap }: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.white, overflow: 'hidden' },
+  card: { backgroundColor: Colors.surface, overflow: 'hidden' },
   titleBand: { alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: 'bold', color: Colors.textDialog, textAlign: 'center' },
   middle: { flex: 1 },
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: Colors.confirm },
   label: { textAlign: 'center' },
   plainLabel: { color: Colors.textDialog },
-  colouredLabel: { color: Colors.white },
+  colouredLabel: { color: Colors.textOnColour },
 });

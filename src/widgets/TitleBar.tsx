@@ -57,7 +57,13 @@ const styles = StyleSheet.create({
   barRight: { alignItems: 'flex-end' },
   // Design units at render time: at import the screen's size is not known yet.
   back: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  backText: { color: Colors.white },
-  title: { flex: 1, textAlign: 'center', color: Colors.white, fontSize: 18, fontWeight: '500' },
+  backText: { color: Colors.textOnColour },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: Colors.textOnColour,
+    fontSize: 18,
+    fontWeight: '500',
+  },
   homeButton: { padding: 12 },
 });

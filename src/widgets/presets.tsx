@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   buttonEnabled: { backgroundColor: Colors.accentLight },
   buttonDisabled: { backgroundColor: Colors.buttonDisabled },
   buttonLabel: { fontSize: 16, textAlign: 'center' },
-  labelEnabled: { color: Colors.white },
+  labelEnabled: { color: Colors.textOnColour },
   labelDisabled: { color: Colors.textHint },
   link: { color: Colors.accent, fontSize: 14, textAlign: 'center' },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: Colors.divider },

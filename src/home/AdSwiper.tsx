@@ -9,11 +9,12 @@ import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import type { TemplateImageAd } from '../utils/model/TemplateImageAd';
 import { DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';
 import { BehaviorSubject } from '../utils/subjects';
-import { PagedCarousel } from '../widgets/PagedCarousel';
+import { carouselTiming, PagedCarousel } from '../widgets/PagedCarousel';
 import { AspectImage } from './AspectImage';
 
 export const CAROUSEL_AUTOPLAY_MS = 7000;
 export const CAROUSEL_TURN_MS = 500;
+const CAROUSEL_TIMING = { autoplayInterval: CAROUSEL_AUTOPLAY_MS, turnMs: CAROUSEL_TURN_MS };
 
 interface Props {
   pictures: TemplateImageAd[];
@@ -59,8 +60,7 @@ export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
           data={pictures}
           width={width}
           height={boxHeight}
-          autoplayInterval={turns ? CAROUSEL_AUTOPLAY_MS : undefined}
-          turnMs={CAROUSEL_TURN_MS}
+          {...carouselTiming(pictures.length, CAROUSEL_TIMING)}
           onIndexChange={onSnap}
           renderItem={(item, index) => (
             <ShakeProofInkWell

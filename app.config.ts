@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
 import { buildNumberOf } from './plugins/buildNumberOf';
+import { pushVendorsFrom } from './plugins/pushVendors';
 
 /**
  * Build settings. Each value can be set with the EXPO_PUBLIC_ variable named beside it; the
@@ -34,6 +35,9 @@ const APP_SCHEMES = ['alipay', 'alipays', 'weixin', 'wechat'];
 
 const env = process.env;
 const release = env.APP_VARIANT === 'release';
+// The Apple push environment the build is signed for; the app registers with the push service
+// in the same one.
+const pushEnvironment = release ? 'production' : 'development';
 
 // The version the update check compares and the build number the stores require both come from
 // package.json's "version".
@@ -50,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'lomivashop',
   ios: {
     bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? developmentDefaults.iosBundleId,
+    // The Apple team that signs the app (Push and Associated Domains on its App ID).
+    ...(env.APPLE_TEAM_ID ? { appleTeamId: env.APPLE_TEAM_ID } : {}),
     buildNumber: String(buildNumber),
   },
   android: {
@@ -93,10 +99,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withSchemeQueries', { schemes: APP_SCHEMES }],
+    './plugins/withReleaseSigning',
+    './plugins/withDebugNetworkSecurity',
     './plugins/withWeChat',
     [
       './plugins/withJPush',
-      { channel: JPUSH_CHANNEL, apsEnvironment: release ? 'production' : 'development' },
+      { channel: JPUSH_CHANNEL, apsEnvironment: pushEnvironment, vendors: pushVendorsFrom(env) },
     ],
   ],
   extra: {
@@ -108,5 +116,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     weChatOriginalId: env.EXPO_PUBLIC_WECHAT_ORIGINAL_ID ?? developmentDefaults.weChatOriginalId,
     weChatAPPId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? developmentDefaults.weChatAPPId,
     appId: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? developmentDefaults.androidPackage,
+    pushEnvironment,
   },
 });

@@ -25,7 +25,6 @@ const NATIVE_LIBRARIES = {
     '@notifee/*',
     'jpush-react-native',
     'jcore-react-native',
-    'react-native-wechat-lib',
     'react-native-webview',
     'expo-*',
     '!expo-linear-gradient',

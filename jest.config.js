@@ -3,7 +3,7 @@
 // journeys drive the exported web preview in headless Chromium (all in one file: one export per
 // lane, one browser), beside a quick check that the journeys fail on a broken page.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@notifee|jpush-react-native|jcore-react-native|react-native-wechat-lib|react-native-reanimated-carousel|react-native-render-html|@native-html|react-native-root-siblings|react-native-webview))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@notifee|jpush-react-native|jcore-react-native|react-native-reanimated-carousel|react-native-render-html|@native-html|react-native-root-siblings|react-native-webview))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

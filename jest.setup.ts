@@ -79,11 +79,6 @@ jest.mock('jpush-react-native', () => ({
   },
 }));
 jest.mock('jcore-react-native', () => ({ __esModule: true, default: {} }));
-jest.mock('react-native-wechat-lib', () => ({
-  registerApp: jest.fn(async () => true),
-  isWXAppInstalled: jest.fn(async () => true),
-  launchMiniProgram: jest.fn(async () => true),
-}));
 
 // react-native-webview needs its native module at import: a view that keeps its props, with the
 // ref's operations as mocks (tests read them through the view's `webViewHandle` prop).

@@ -24,19 +24,30 @@ function androidPackageOf(config: { android?: { package?: string } }): string {
   return name;
 }
 
-/** WeChat answers an app in the activity `<package>.wxapi.WXEntryActivity`; it hands the answer to the SDK module. */
+/** The class of the app's own WeChat module (modules/wechat) that takes WeChat's answers. */
+export const WECHAT_MODULE_CLASS = 'com.lomiva.wechat.WeChatModule';
+
+/** WeChat answers an app in the activity `<package>.wxapi.WXEntryActivity`; it hands the answer to the app's module. */
 export function wxEntryActivitySource(androidPackage: string): string {
   return `package ${androidPackage}.wxapi
 
 import android.app.Activity
+import android.content.Intent
 import android.os.Bundle
-import com.wechatlib.WeChatLibModule
+import ${WECHAT_MODULE_CLASS}
 
-// WeChat starts this activity with its answer; the SDK module takes it and the activity closes.
+// WeChat starts this activity with its answer; the module takes it and the activity closes.
 class WXEntryActivity : Activity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
-    WeChatLibModule.handleIntent(intent)
+    WeChatModule.handleIntent(intent)
+    finish()
+  }
+
+  override fun onNewIntent(intent: Intent) {
+    super.onNewIntent(intent)
+    setIntent(intent)
+    WeChatModule.handleIntent(intent)
     finish()
   }
 }

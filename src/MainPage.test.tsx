@@ -20,7 +20,8 @@ jest.mock('./home/templateJumpTo', () => ({ _adsClick: jest.fn(async () => undef
 jest.mock('./platform/push', () => ({
   push: {
     init: jest.fn(),
-    requestIosPermissions: jest.fn(),
+    requestPermissions: jest.fn(),
+    isProductionBuild: jest.fn(() => false),
     listen: jest.fn(() => jest.fn()),
     setAlias: jest.fn(),
     setTags: jest.fn(),
@@ -46,7 +47,7 @@ function setup(ads: Ad[] | null) {
   };
   jest.spyOn(bloc, 'homeJumpTop').mockImplementation(() => {});
   jest.mocked(push.init).mockImplementation(() => void calls.push('init'));
-  jest.mocked(push.requestIosPermissions).mockImplementation(() => void calls.push('permissions'));
+  jest.mocked(push.requestPermissions).mockImplementation(() => void calls.push('permissions'));
   jest.mocked(push.listen).mockImplementation(() => {
     calls.push('listen');
     return jest.fn();
@@ -73,6 +74,8 @@ function handlers() {
   return listeners;
 }
 
+beforeEach(() => jest.mocked(push.isProductionBuild).mockReturnValue(false));
+
 afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
@@ -95,10 +98,20 @@ describe('MainPage start', () => {
     expect(push.init).toHaveBeenCalledWith({
       appKey: '0123456789abcdef01234567',
       channel: 'developer-default',
-      production: true,
+      production: false,
       debug: false,
     });
   });
+
+  it.each([true, false])(
+    'sets up push in the environment the build is signed for (production %p)',
+    async (production) => {
+      jest.mocked(push.isProductionBuild).mockReturnValue(production);
+      setup([]);
+      await screen.findByTestId('main-page');
+      expect(jest.mocked(push.init).mock.calls[0][0].production).toBe(production);
+    },
+  );
 
   it('stops following push notifications when the page goes away', async () => {
     const { view } = setup([]);

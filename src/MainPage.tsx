@@ -16,14 +16,15 @@ function _initJPush(): void {
   push.init({
     appKey: AppConfig.jPushKey,
     channel: 'developer-default',
-    production: true,
+    // The push environment the build is signed for: development builds carry the development one.
+    production: push.isProductionBuild(),
     debug: false,
   });
 }
 
-/** Asks iOS for the push permissions and follows the notifications; returns the unsubscribe. */
+/** Asks for the push permissions and follows the notifications; returns the unsubscribe. */
 function _monitorJPush(bloc: CommonBloc): () => void {
-  push.requestIosPermissions();
+  push.requestPermissions();
   return push.listen({
     onReceived: () => {
       inBackground('unread count not loaded', bloc.getUnreadMessage({ showLoading: false }));

@@ -1,5 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 
+// A static import: Jest's VM cannot run a dynamic import() without an experimental Node flag.
+import packagedChromium from '@sparticuz/chromium';
 import { type Browser, chromium } from 'playwright-core';
 
 /** Where a browser comes from, for the log line of a run. */
@@ -34,8 +36,7 @@ export async function findChromium(
   }
   const system = SYSTEM_CHROMIUM.find(isExecutable);
   if (system) return { executablePath: system, source: 'system' };
-  const packaged = (await import('@sparticuz/chromium')).default;
-  return { executablePath: await packaged.executablePath(), source: '@sparticuz/chromium' };
+  return { executablePath: await packagedChromium.executablePath(), source: '@sparticuz/chromium' };
 }
 
 /**

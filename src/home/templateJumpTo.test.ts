@@ -1,5 +1,5 @@
-import * as WechatLib from 'react-native-wechat-lib';
-
+import { WECHAT_ANSWER_MS } from '../platform/wechat';
+import type { WeChatModule } from '../platform/wechat/weChatModule';
 import { testAppConfig } from '../testing/testAppConfig';
 import { AdUtils } from '../utils/AdUtils';
 import { Ad } from '../utils/model/Ad';
@@ -9,9 +9,19 @@ import { convertUrl } from './convertUrl';
 import { _adsClick, adJumpTo, type LinkHub, templateJumpTo } from './templateJumpTo';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/wechat/weChatModule', () => ({
+  weChatModule: {
+    registerApp: jest.fn(async () => true),
+    isWXAppInstalled: jest.fn(async () => true),
+    launchMiniProgram: jest.fn(async () => true),
+  },
+}));
 
 const base = testAppConfig.apiHost; // "https://mall.test/"
-const wechat = jest.mocked(WechatLib);
+const wechat = jest.mocked(
+  (jest.requireMock('../platform/wechat/weChatModule') as { weChatModule: WeChatModule })
+    .weChatModule,
+);
 
 let hub: jest.Mocked<LinkHub>;
 let showWebPage: jest.SpyInstance;
@@ -98,9 +108,7 @@ describe('link dispatch: flows of their own', () => {
       testAppConfig.universalLink,
     );
     expect(wechat.launchMiniProgram).toHaveBeenCalledTimes(2);
-    expect(wechat.launchMiniProgram).toHaveBeenCalledWith({
-      userName: testAppConfig.weChatOriginalId,
-    });
+    expect(wechat.launchMiniProgram).toHaveBeenCalledWith(testAppConfig.weChatOriginalId);
     expect(showWebPage).not.toHaveBeenCalled();
   });
 
@@ -116,6 +124,21 @@ describe('link dispatch: flows of their own', () => {
     await expect(templateJumpTo(hub, 26, '')).resolves.toBeUndefined();
     expect(showToast).not.toHaveBeenCalled();
     expect(wechat.launchMiniProgram).not.toHaveBeenCalled();
+  });
+
+  it('ends after the time-out when WeChat never answers the mini program call', async () => {
+    jest.useFakeTimers();
+    try {
+      wechat.launchMiniProgram.mockImplementationOnce(() => new Promise<never>(() => {}));
+      let done = false;
+      const tap = templateJumpTo(hub, 26, '').then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(WECHAT_ANSWER_MS);
+      await tap;
+      expect(done).toBe(true);
+      expect(showToast).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ends in the log when the link request fails', async () => {

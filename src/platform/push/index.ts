@@ -1,8 +1,9 @@
 import notifee from '@notifee/react-native';
 import JPush from 'jpush-react-native';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { inBackground } from '../../utils/inBackground';
+import { appInfo } from '../appInfo';
 import type { Push, PushNotification } from './types';
 
 export type { Push, PushNotification } from './types';
@@ -16,13 +17,23 @@ export const push: Push = {
     JPush.setLoggerEnable(debug);
     JPush.init({ appKey, channel, production });
   },
-  requestIosPermissions() {
-    if (Platform.OS !== 'ios') return;
+  requestPermissions() {
     // The system asks once; later calls answer with the user's earlier choice.
-    inBackground(
-      'push permission request failed',
-      notifee.requestPermission({ alert: true, sound: true, badge: true }),
-    );
+    if (Platform.OS === 'ios') {
+      inBackground(
+        'push permission request failed',
+        notifee.requestPermission({ alert: true, sound: true, badge: true }),
+      );
+    } else if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      // Android 13 shows no notification at all until the app holds this permission.
+      inBackground(
+        'push permission request failed',
+        PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
+      );
+    }
+  },
+  isProductionBuild() {
+    return appInfo.buildSettings()?.pushEnvironment === 'production';
   },
   listen({ onReceived, onOpened }) {
     // Only these two act; the SDK reports more (a notification swiped away, for one).

@@ -5,7 +5,10 @@ export type { Push, PushNotification } from './types';
 // The browser preview has no push service: every call does nothing and no event ever comes.
 export const push: Push = {
   init() {},
-  requestIosPermissions() {},
+  requestPermissions() {},
+  isProductionBuild() {
+    return false;
+  },
   listen() {
     return () => {};
   },

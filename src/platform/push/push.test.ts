@@ -1,5 +1,8 @@
+import notifee from '@notifee/react-native';
 import JPush from 'jpush-react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
+import { appInfo } from '../appInfo';
 import { push } from './index';
 
 type Listener = (result: Record<string, unknown>) => void;
@@ -48,5 +51,43 @@ describe('push notifications', () => {
     const { listener, stop } = listenWith();
     stop();
     expect(JPush.removeListener).toHaveBeenCalledWith(listener);
+  });
+});
+
+describe('push permission', () => {
+  let request: jest.SpyInstance;
+  beforeEach(() => {
+    request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['ios', 17, 'notifee'],
+    ['android', 33, 'POST_NOTIFICATIONS'],
+    ['android', 35, 'POST_NOTIFICATIONS'],
+    ['android', 32, 'nothing'],
+  ] as const)('on %s %p asks through %s', (os, version, asked) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    push.requestPermissions();
+    expect(jest.mocked(notifee.requestPermission).mock.calls).toEqual(
+      asked === 'notifee' ? [[{ alert: true, sound: true, badge: true }]] : [],
+    );
+    expect(request.mock.calls).toEqual(
+      asked === 'POST_NOTIFICATIONS' ? [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]] : [],
+    );
+  });
+});
+
+describe('push environment', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['production', true],
+    ['development', false],
+    [undefined, false],
+  ])('a build whose push environment is %p is production: %p', (environment, production) => {
+    jest.spyOn(appInfo, 'buildSettings').mockReturnValue({ pushEnvironment: environment });
+    expect(push.isProductionBuild()).toBe(production);
   });
 });

@@ -5,8 +5,13 @@ export type PushNotification = Record<string, unknown>;
 export interface Push {
   /** Starts delivery to this installation. */
   init(options: { appKey: string; channel: string; production: boolean; debug: boolean }): void;
-  /** Asks iOS for alerts, sounds and badge; does nothing elsewhere. */
-  requestIosPermissions(): void;
+  /**
+   * Asks to show notifications: alerts, sounds and badge on iOS, POST_NOTIFICATIONS on Android 13
+   * and later; nothing elsewhere. The system asks once; later calls keep the user's answer.
+   */
+  requestPermissions(): void;
+  /** Whether this build is signed for the production push environment (release builds). */
+  isProductionBuild(): boolean;
   /** Calls `onReceived` for a notification that arrives while the app runs, `onOpened` for one the user opened. Returns the unsubscribe. */
   listen(handlers: {
     onReceived: (notification: PushNotification) => void;

@@ -18,11 +18,13 @@ import { markup, page } from './pages/html';
 import { addMemberPages } from './pages/memberPages';
 import { addPublicPages } from './pages/publicPages';
 import { addRouterPage } from './pages/routerPage';
+import type { LoginLimitSettings } from './state/LoginLimits';
 import { SandboxState } from './state/SandboxState';
 
 export type { SandboxControls } from './controls/SandboxControls';
 export type { Fault } from './faults/FaultInjector';
 export type { DemoAccount } from './fixtures/demoAccounts';
+export type { LoginLimitSettings } from './state/LoginLimits';
 export type { PackageVariant, Platform, VersionKind, VersionSetting } from './state/VersionStore';
 
 export const DEFAULT_PORT = 8787;
@@ -40,6 +42,8 @@ export interface SandboxOptions {
   catalogueSize?: number;
   /** Folder of the exported web preview, served at "/". */
   webDir?: string;
+  /** Login limits other than a mall's usual ones (`DEFAULT_LOGIN_LIMITS`), also after a reset. */
+  loginLimits?: Partial<LoginLimitSettings>;
   /** Print nothing (no request lines, no SMS codes). */
   quiet?: boolean;
   /** Print a line per request of the mall; default true. SMS codes are printed either way. */
@@ -129,7 +133,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const write = options.log ?? ((line: string) => console.log(line));
   const log = options.quiet ? () => {} : (line: string) => write(`[sandbox] ${line}`);
   const logRequests = options.logRequests ?? true;
-  const state = new SandboxState(log, options.catalogueSize);
+  const state = new SandboxState(log, options.catalogueSize, options.loginLimits);
   const controls = createControls(state);
   const router = buildRouter(state);
   const delays = new Set<NodeJS.Timeout>();

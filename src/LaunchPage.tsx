@@ -46,7 +46,7 @@ export class LaunchState {
   async _checkNetWorkStatus(): Promise<void> {
     let offline = false;
     try {
-      offline = await connectivity.hasNoConnection();
+      offline = await connectivity.hasNoConnection(AppConfig.apiHost);
     } catch (error) {
       // A connectivity facility that cannot answer must not keep the user out.
       logFailure('the network check failed')(error);

@@ -8,10 +8,20 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type Allowance, ConsoleWatch } from './ConsoleWatch';
 import { exportPreview } from './exportPreview';
 import { KNOWN_APP_FAULTS } from './knownAppFaults';
+
 import { type FoundChromium, launchChromium } from './findChromium';
 import { PAGE_RECORDER_SCRIPT } from './pageRecorder';
 import { Phone, SCREEN, SEE_TIMEOUT_MS } from './Phone';
 import { type SandboxProcess, startSandboxProcess } from './SandboxProcess';
+
+/**
+ * Chromium's note on every page in the preview's frame: its sandbox lets the mall's pages run
+ * scripts on their own origin, which the bridge needs; what it takes away is top navigation.
+ */
+const FRAME_SANDBOX_NOTICE: Allowance = {
+  matches: /^An iframe which has both allow-scripts and allow-same-origin/,
+  why: 'the preview frame is sandboxed on purpose with scripts and its own origin',
+};
 
 /**
  * The booking site's address as the preview knows it. The app accepts only port 8080 there, so
@@ -170,7 +180,11 @@ export async function openVisit(
   await answerBookingFromSandbox(context, sandbox);
   await context.addInitScript(PAGE_RECORDER_SCRIPT);
   const page = await context.newPage();
-  const watch = new ConsoleWatch(page, [...KNOWN_APP_FAULTS, ...(options.allow ?? [])]);
+  const watch = new ConsoleWatch(page, [
+    ...KNOWN_APP_FAULTS,
+    FRAME_SANDBOX_NOTICE,
+    ...(options.allow ?? []),
+  ]);
   const phone = await Phone.on(page, timeout);
   return {
     page,

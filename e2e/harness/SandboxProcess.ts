@@ -1,7 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-import type { Fault, Platform, VersionKind, VersionSetting } from '../../sandbox/startSandbox';
+import type {
+  Fault,
+  LoginLimitSettings,
+  Platform,
+  VersionKind,
+  VersionSetting,
+} from '../../sandbox/startSandbox';
 
 const ROOT = resolve(__dirname, '../..');
 
@@ -50,6 +56,11 @@ export class SandboxControlsClient {
   async setVersion(platform: Platform, setting: VersionSetting | VersionKind): Promise<void> {
     const body = typeof setting === 'string' ? { kind: setting } : setting;
     await this.call('POST', 'version', { platform, ...body });
+  }
+
+  /** Changes login limits (the password lock's length, the wait between codes) until a reset. */
+  async setLoginLimits(limits: Partial<LoginLimitSettings>): Promise<void> {
+    await this.call('POST', 'limits', limits);
   }
 
   async reset(): Promise<void> {

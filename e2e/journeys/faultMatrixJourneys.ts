@@ -31,6 +31,7 @@ import {
 } from '../harness/messageCentre';
 import { picture, picturesAt } from '../harness/pictures';
 import { reachMainPage } from '../harness/reachMainPage';
+import { noSpinnerStays } from '../harness/spinner';
 
 // Every operation a screen sets off, against the faults the sandbox can put on its path: the
 // customer is told what happened (the HTTP client's toast), no indicator stays up, nothing they
@@ -284,6 +285,8 @@ const loginJourney: Journey = {
   allow: matrixAllowances([passwordLogin, sendCode, smsLogin]),
   async run(visit) {
     const { phone, sandbox } = visit;
+    // Each cell sends a code to the same phone, much sooner than a minute after the last.
+    await sandbox.controls.setLoginLimits({ smsIntervalMs: 0 });
     await visit.openApp();
     await reachMainPage(visit);
     await openMineTab(visit);
@@ -525,6 +528,12 @@ const launchAdsJourney: Journey = {
 const checkForUpdate: ScreenOperation = {
   name: '检查更新',
   path: 'app/GetVersion.ashx',
+  // Its wrong types write the "Version" as a whole number, which ends the check in silence (below).
+  faults: [
+    ...SCREEN_FAULTS.filter((f) => f.name !== 'wrong JSON types'),
+    // The browser hides a redirect's status; it is told as a redirect.
+    { name: 'a redirect', fault: { status: 302 }, told: 'Http status error [redirect]' },
+  ],
   act: ({ phone }) => phone.tap(phone.button('检查更新')),
   worked: ({ phone }, since) => phone.saw('已经是最新版本', since),
   kept: async ({ phone }, since) => {
@@ -545,6 +554,21 @@ const updateCheckJourney: Journey = {
     const settings = await seeMallPage(visit, '账号设置');
     await phone.tap(mallButton(settings, '关于我们'), () => phone.see('关于'));
     await runOperation(visit, checkForUpdate);
+
+    // A "Version" written as a whole number (2 for the forced 2.0) cannot be
+    // compared: no dialog, no toast, not even "已经是最新版本".
+    await visit.sandbox.controls.setVersion('android', 'forced');
+    await visit.sandbox.controls.setFault(checkForUpdate.path, { wrongJsonType: true });
+    const since = await phone.markTexts();
+    const answered = visit.page.waitForResponse((r) => r.url().includes(checkForUpdate.path));
+    await phone.tap(phone.button('检查更新'));
+    await answered;
+    await noSpinnerStays(visit.page, phone.timeout);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    for (const text of ['已经是最新版本', '版本更新', /Response format error/, /Http status/]) {
+      await phone.sawNo(text, since);
+    }
+    await phone.see('关于');
   },
 };
 

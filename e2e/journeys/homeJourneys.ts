@@ -5,6 +5,10 @@ import { type Pointer, SCREEN } from '../harness/Phone';
 import { picture, picturesAt, seePicture } from '../harness/pictures';
 import { reachMainPage } from '../harness/reachMainPage';
 import { eventually } from '../harness/eventually';
+import { seeMallPage } from '../harness/mallPages';
+import { openAppAsMember } from '../harness/member';
+import { DEMO_ACCOUNTS } from '../../sandbox/fixtures/demoAccounts';
+import { productCard } from './loginJourneys';
 
 /** What each module kind of the sandbox's template shows, top to bottom. */
 const MODULES: { kind: string; texts?: string[]; pictures?: string[]; absent?: string[] }[] = [
@@ -249,7 +253,64 @@ const carouselTurnJourney: Journey = {
   },
 };
 
+/** Where the home page is scrolled to, and the opacity its header background is drawn with. */
+async function homeScroll({ page }: Visit): Promise<{ top: number; opacity: number }> {
+  const top = await page
+    .getByTestId('home-page')
+    .getByTestId('easy-refresh-scroll')
+    .evaluate((element) => element.scrollTop);
+  const opacity = await page
+    .getByTestId('home-background')
+    .evaluate((element) => Number(getComputedStyle(element).opacity));
+  return { top, opacity };
+}
+
+const jumpTopJourney: Journey = {
+  name: 'home: the home icon of a mall page opened from the scrolled home brings the home to its top, its header background as at the top',
+  async run(visit) {
+    const { page, phone } = visit;
+    await openAppAsMember(visit, DEMO_ACCOUNTS[2]);
+    await phone.tap(page.getByRole('tab', { name: '首页' }), () => phone.see('全部分类'));
+    const opens = [
+      {
+        what: 'a product page',
+        tap: productCard(phone, productsOf('101')[1].name),
+        heading: '商品详情',
+      },
+      { what: 'the search page', tap: phone.button('搜索'), heading: '搜索' },
+    ];
+    for (const { what, tap, heading } of opens) {
+      const deep = productCard(phone, productsOf('101')[1].name);
+      await phone.scrollTo(deep);
+      const scrolled = await homeScroll(visit);
+      if (scrolled.top < 600 || scrolled.opacity !== 0) {
+        throw new Error(
+          `the home was not scrolled down before ${what}: ${JSON.stringify(scrolled)}`,
+        );
+      }
+      await phone.tap(tap, () => seeMallPage(visit, heading));
+      await phone.tap(phone.button('首页'), () => phone.see('全部分类'));
+      let last = await homeScroll(visit);
+      await eventually(async () => {
+        last = await homeScroll(visit);
+        return last.top === 0 && last.opacity === 1 ? last : undefined;
+      }, `the home at its top with its background whole after ${what}`).catch((error: unknown) => {
+        throw new Error(`${String(error)}: ${JSON.stringify(last)}`);
+      });
+      // The category tabs show on the page, not behind the header's background.
+      await phone.scrollTo(phone.control('tab', TAB_BARS[0][0].title));
+      const after = await homeScroll(visit);
+      if (after.top > 100 && after.opacity !== 0) {
+        throw new Error(
+          `the header background covers the page after ${what}: ${JSON.stringify(after)}`,
+        );
+      }
+    }
+  },
+};
+
 export const homeJourneys: Journey[] = [
+  jumpTopJourney,
   modulesJourney,
   tabJourney,
   carouselSwipeJourney,

@@ -5,7 +5,13 @@ import type { JsonValue } from '../http/jsonText';
 import { envelope, JSON_LABELLED, jsonReply, type Reply, textReply } from '../http/Reply';
 import type { RequestContext } from '../http/RequestContext';
 import type { Router } from '../http/Router';
-import { CAPTCHA_KEY, MAX_WRONG_SMS_CODES, type SmsCodeCheck } from '../state/CodeStore';
+import {
+  CAPTCHA_KEY,
+  type CaptchaCheck,
+  MAX_WRONG_SMS_CODES,
+  type SmsCodeCheck,
+} from '../state/CodeStore';
+import { waitText } from '../state/LoginLimits';
 import { type MemberRecord, MOBILE_NUMBER } from '../state/MemberStore';
 import { messageRecord } from '../state/MessageStore';
 import type { SandboxState } from '../state/SandboxState';
@@ -21,9 +27,21 @@ export const CODES = {
   loginExpired: '1005',
   badPhone: '1006',
   noSuchMessage: '1007',
+  tooSoon: '1010',
+  passwordLocked: '1011',
 } as const;
 
 const PAGE_SIZE_LIMIT = 50;
+
+const CAPTCHA_REFUSALS: Record<Exclude<CaptchaCheck, 'ok'>, string> = {
+  wrong: '图形验证码错误，请点击图片换一张',
+  used: '图形验证码已使用，请点击图片换一张',
+  expired: '图形验证码已过期，请点击图片换一张',
+};
+
+function lockedText(ms: number): string {
+  return `密码错误次数过多，请${waitText(ms)}后再试，或使用验证码登录`;
+}
 
 const SMS_CODE_REFUSALS: Record<Exclude<SmsCodeCheck, 'ok'>, string> = {
   wrong: '验证码错误',
@@ -71,15 +89,23 @@ function linkOperation(state: SandboxState, pagePath: string) {
 }
 
 export function addMallApi(router: Router, state: SandboxState): void {
-  const { members, codes, messages, orders, versions } = state;
+  const { members, codes, messages, orders, versions, limits } = state;
 
   router.post('app/Login.ashx', async (ctx) => {
     const form = await ctx.form();
     const phone = (form.get('phone') ?? '').trim();
     const password = form.get('password') ?? '';
     if (!phone || !password) return envelope(CODES.missingField, '请输入手机号和密码', null);
+    const now = Date.now();
+    const locked = limits.passwordLock(phone, now);
+    if (locked > 0) return envelope(CODES.passwordLocked, lockedText(locked), null);
     const member = members.checkPassword(phone, password);
-    if (!member) return envelope(CODES.wrongLogin, '手机号或密码错误', null);
+    if (!member) {
+      const lock = limits.wrongPassword(phone, now);
+      if (lock > 0) return envelope(CODES.passwordLocked, lockedText(lock), null);
+      return envelope(CODES.wrongLogin, '手机号或密码错误', null);
+    }
+    limits.rightPassword(phone);
     return envelope(CODES.ok, '登录成功', memberData(member, members.issueToken(phone)));
   });
 
@@ -90,11 +116,15 @@ export function addMallApi(router: Router, state: SandboxState): void {
     const imgKey = form.get('img_key') ?? '';
     if (!MOBILE_NUMBER.test(phone)) return envelope(CODES.badPhone, '手机号码格式不正确', '');
     if (!imgCode.trim()) return envelope(CODES.wrongCaptcha, '请输入图形验证码', '');
-    const captcha = CAPTCHA_KEY.test(imgKey) ? codes.useCaptcha(imgKey, imgCode) : 'wrong';
-    if (captcha === 'wrong') return envelope(CODES.wrongCaptcha, '图形验证码错误', '');
-    if (captcha === 'used') {
-      return envelope(CODES.wrongCaptcha, '图形验证码已使用，请点击图片换一张', '');
-    }
+    const now = Date.now();
+    // Told before the captcha is looked at, so that waiting costs the customer no new picture.
+    const wait = limits.smsWait(phone, now);
+    if (wait > 0) return envelope(CODES.tooSoon, `请${waitText(wait)}后再获取验证码`, '');
+    const captcha = CAPTCHA_KEY.test(imgKey)
+      ? codes.useCaptcha(imgKey, imgCode, limits.settings.captchaLifetimeMs)
+      : 'wrong';
+    if (captcha !== 'ok') return envelope(CODES.wrongCaptcha, CAPTCHA_REFUSALS[captcha], '');
+    limits.smsSent(phone, now);
     const code = codes.sendSmsCode(phone);
     state.log(`短信验证码 ${phone}: ${code}`);
     return envelope(CODES.ok, '验证码发送成功', '验证码已发送，5分钟内有效');

@@ -126,6 +126,7 @@ describe('SMS login', () => {
   });
 
   it('sends one code for one solved captcha; the next code needs a new one', async () => {
+    sb.sandbox.controls.setLoginLimits({ smsIntervalMs: 0 });
     const typed = sb.sandbox.controls.captchaText(key);
     expect((await sendSms(typed)).code).toBe('0');
     const first = sb.sandbox.controls.lastSmsCode(phone);

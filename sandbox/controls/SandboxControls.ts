@@ -1,5 +1,6 @@
 import type { Fault } from '../faults/FaultInjector';
 import { type DemoAccount, DEMO_ACCOUNTS } from '../fixtures/demoAccounts';
+import type { LoginLimitSettings } from '../state/LoginLimits';
 import type { OrderStatus } from '../state/OrderStore';
 import type { SandboxState } from '../state/SandboxState';
 import type { Platform, VersionKind, VersionSetting } from '../state/VersionStore';
@@ -25,7 +26,9 @@ export interface SandboxControls {
   setCatalogueSize(size: number): void;
   /** Clears the fault of one path, or all faults. */
   clearFaults(path?: string): void;
-  /** Members, tokens, codes, messages, orders, versions, faults and catalogue as at the start. */
+  /** Changes login limits (a shorter password lock, no wait between codes) until the next reset. */
+  setLoginLimits(limits: Partial<LoginLimitSettings>): void;
+  /** Members, tokens, codes, limits, messages, orders, versions, faults and catalogue as at the start. */
   reset(): void;
 }
 
@@ -43,6 +46,7 @@ export function createControls(state: SandboxState): SandboxControls {
     setFault: (path, fault) => state.faults.set(path, fault),
     clearFaults: (path) => state.faults.clear(path),
     setCatalogueSize: (size) => state.catalogue.setFirstCategorySize(size),
+    setLoginLimits: (limits) => state.limits.set(limits),
     reset: () => state.reset(),
   };
 }

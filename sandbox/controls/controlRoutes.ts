@@ -4,6 +4,7 @@ import type { Fault } from '../faults/FaultInjector';
 import { isFromLoopback } from '../http/loopback';
 import type { RequestContext } from '../http/RequestContext';
 import { CAPTCHA_KEY } from '../state/CodeStore';
+import { loginLimitsFrom } from '../state/LoginLimits';
 import type { SandboxState } from '../state/SandboxState';
 import { isPlatform, type VersionSetting } from '../state/VersionStore';
 import type { SandboxControls } from './SandboxControls';
@@ -134,6 +135,7 @@ export async function handleControl(
           })),
           versions: { android: state.versions.get('android'), ios: state.versions.get('ios') },
           faults: state.faults.list(),
+          limits: state.limits.settings,
         });
         return;
       case 'GET /sms': {
@@ -214,6 +216,15 @@ export async function handleControl(
           throw new ControlError(400, (error as Error).message);
         }
         sendJson(res, 200, { size });
+        return;
+      }
+      case 'POST /limits': {
+        try {
+          controls.setLoginLimits(loginLimitsFrom(body));
+        } catch (error) {
+          throw new ControlError(400, (error as Error).message);
+        }
+        sendJson(res, 200, { limits: state.limits.settings });
         return;
       }
       case 'POST /reset':

@@ -9,6 +9,15 @@ describe('fault injection', () => {
     expect((await sb.post(VERSION, { platform: 'ios' })).status).toBe(503);
   });
 
+  it('sends a redirect status to the start page, as a redirect', async () => {
+    sb.sandbox.controls.setFault(VERSION, { status: 302 });
+    const reply = await fetch(new URL(VERSION, sb.sandbox.baseUrl), {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    expect([reply.status, reply.headers.get('location')]).toEqual([302, '/']);
+  });
+
   it('sends JSON that does not parse, with the usual content type', async () => {
     sb.sandbox.controls.setFault('app/GetUnreadCount.ashx', { malformedJson: true });
     const reply = await sb.post('app/GetUnreadCount.ashx', { phone: '13800138000' });

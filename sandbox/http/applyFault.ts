@@ -6,6 +6,10 @@ import { JSON_AS_TEXT, type Reply } from './Reply';
 export function replacementFor(fault: Fault | undefined): Reply | undefined {
   if (!fault) return undefined;
   if (fault.status !== undefined) {
+    // A redirect status leads to the mall's start page, as a misconfigured server's would.
+    if (fault.status >= 300 && fault.status < 400) {
+      return { kind: 'redirect', location: '/', status: fault.status };
+    }
     return {
       kind: 'text',
       body: `sandbox fault: status ${fault.status}`,

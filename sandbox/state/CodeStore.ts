@@ -13,12 +13,17 @@ export const MAX_WRONG_SMS_CODES = 5;
 export interface Captcha {
   text: string;
   seed: number;
-  /** An SMS code was sent for it: a captcha pays for one code only. */
+  /** It was answered once, rightly or not: a captcha takes one answer only. */
   used: boolean;
+  /** When its picture was first drawn (ms since the epoch). */
+  madeAt: number;
 }
 
-/** ok: sends one code (and uses the captcha up); wrong: other characters; used: solved before. */
-export type CaptchaCheck = 'ok' | 'wrong' | 'used';
+/**
+ * ok: sends one code; wrong: other characters; used: answered before; expired: drawn too long
+ * ago. Every answer uses the captcha up.
+ */
+export type CaptchaCheck = 'ok' | 'wrong' | 'used' | 'expired';
 /** voided: tried wrongly too often (this try included); none: never sent, expired or used. */
 export type SmsCodeCheck = 'ok' | 'wrong' | 'voided' | 'none';
 
@@ -51,7 +56,12 @@ export class CodeStore {
       if (this.captchas.size >= MAX_CAPTCHAS) {
         this.captchas.delete(this.captchas.keys().next().value as string);
       }
-      captcha = { text: randomText(CAPTCHA_ALPHABET, 4), seed: hashText(key), used: false };
+      captcha = {
+        text: randomText(CAPTCHA_ALPHABET, 4),
+        seed: hashText(key),
+        used: false,
+        madeAt: Date.now(),
+      };
       this.captchas.set(key, captcha);
     }
     return captcha;
@@ -62,15 +72,17 @@ export class CodeStore {
   }
 
   /**
-   * Case does not matter, as on most captchas. A key never shown has no text to match. The right
-   * characters use the captcha up: one solved captcha sends one SMS code.
+   * Case does not matter, as on most captchas. A key never shown has no text to match. Any
+   * answer uses the captcha up, right or wrong, so that it cannot be guessed at; one solved
+   * captcha sends one SMS code, and one drawn more than `lifetimeMs` ago takes no answer.
    */
-  useCaptcha(key: string, typed: string): CaptchaCheck {
+  useCaptcha(key: string, typed: string, lifetimeMs: number): CaptchaCheck {
     const captcha = this.captchas.get(key);
-    if (!captcha || captcha.text.toUpperCase() !== typed.trim().toUpperCase()) return 'wrong';
+    if (!captcha) return 'wrong';
     if (captcha.used) return 'used';
     captcha.used = true;
-    return 'ok';
+    if (Date.now() - captcha.madeAt > lifetimeMs) return 'expired';
+    return captcha.text.toUpperCase() === typed.trim().toUpperCase() ? 'ok' : 'wrong';
   }
 
   sendSmsCode(phone: string): string {

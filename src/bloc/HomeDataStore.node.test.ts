@@ -294,6 +294,68 @@ describe('loadMoreProductList', () => {
     expect(ids(latest()[0])).toEqual(['p', 'q']);
   });
 
+  // The first tab bar's load-more for page 2 of category 11 is held back while the customer
+  // changes tabs; then it lands.
+  it.each<[string, [number, number, string][], string[], boolean, [string, number]]>([
+    ['to another category', [[0, 1, '12']], ['p'], false, ['12', 2]],
+    [
+      'and back to its own',
+      [
+        [0, 1, '12'],
+        [0, 0, '11'],
+      ],
+      ['a', 'b'],
+      true,
+      ['11', 3],
+    ],
+    ['of the other tab bar', [[1, 1, '22']], ['a', 'b'], true, ['11', 3]],
+  ])(
+    'a page that lands after a tab change %s goes only under the category it was asked for',
+    async (_name, changes, shown, added, next) => {
+      template = { LModules: [tabs('11', '12'), tabs('21', '22')] };
+      catalogue = {
+        '11': { 1: ['a'], 2: ['b'], 3: ['c'] },
+        '12': { 1: ['p'], 2: ['q'] },
+        '22': { 1: ['y'] },
+      };
+      await bloc.getHomeData();
+      let release!: () => void;
+      gate = new Promise<void>((resolve) => (release = resolve));
+      const asked = asks.length;
+      const loadMore = bloc.loadMoreProductList();
+      await eventually(() => expect(asks).toHaveLength(asked + 1));
+      gate = null;
+      for (const [bar, tab, categoryId] of changes) {
+        await bloc.changeTapIndexList(bar, tab, categoryId);
+      }
+
+      release();
+      const addedSomewhere = await loadMore;
+      expect(ids(latest()[0])).toEqual(shown);
+      expect(addedSomewhere).toBe(added);
+
+      // The paging is that of the category shown.
+      asks = [];
+      await bloc.loadMoreProductList();
+      expect(asks[0]).toMatchObject({ categoryId: next[0], page: next[1] });
+    },
+  );
+
+  it('two load-mores that overlap add their page once', async () => {
+    template = { LModules: [tabs('11')] };
+    catalogue = { '11': { 1: ['a'], 2: ['b'], 3: ['c'] } };
+    await bloc.getHomeData();
+    let release!: () => void;
+    gate = new Promise<void>((resolve) => (release = resolve));
+    const first = bloc.loadMoreProductList();
+    const second = bloc.loadMoreProductList();
+    await eventually(() => expect(asks.filter((a) => a.page === 2)).toHaveLength(2));
+    gate = null;
+    release();
+    await Promise.all([first, second]);
+    expect([ids(latest()[0]), latest()[0].page]).toEqual([['a', 'b'], 2]);
+  });
+
   it('completes with false and asks nothing when no template has arrived', async () => {
     template = null;
     await bloc.getHomeData();

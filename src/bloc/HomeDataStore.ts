@@ -194,14 +194,17 @@ export class HomeDataStore {
         const fetched = await Api.getProductList(category?.categoryid ?? '', page, {
           showLoading: true,
         });
-        // A tab change may have stored the module meanwhile; the products go onto what it holds,
-        // and its paging, started again, stays its own.
+        // A tab change may have stored the module meanwhile: the page is the next one only for
+        // the category and page it was asked for, otherwise it is dropped and the paging the
+        // tab change started again stays as it is.
         const current = modules[i];
-        modules[i] = current.copyWith({
-          ...(current === module ? { page } : {}),
-          productList: [...(current.productList ?? []), ...fetched],
-        });
-        if (fetched.length > 0) added = true;
+        if (current.tabBarIndex === module.tabBarIndex && current.page === module.page) {
+          modules[i] = current.copyWith({
+            page,
+            productList: [...(current.productList ?? []), ...fetched],
+          });
+          if (fetched.length > 0) added = true;
+        }
       } else {
         modules[i] = module.copyWith({ productList: [] });
       }

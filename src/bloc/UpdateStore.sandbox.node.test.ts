@@ -153,16 +153,22 @@ describe('checkVersionUpdate', () => {
     expect(toasts()).toEqual(['已经是最新版本']);
   });
 
-  it('tells of a "Version" that is not a decimal, never "up to date", keeping the version data', async () => {
+  it.each([
+    [
+      'written as a whole number',
+      { body: '{"code":"0","msg":"","data":{"Version":2,"IsForcibleUpgrade":true}}' },
+    ],
+    ['as the wrong types write it (2 for 2.0)', { wrongJsonType: true }],
+  ])('ends in silence for a "Version" %s, keeping the version data', async (_name, fault) => {
     givenApp('1.0.0');
     sb.sandbox.controls.setVersion('android', 'current');
     await bloc.checkVersionUpdate();
     const before = bloc.versionData;
     sb.sandbox.controls.setVersion('android', 'forced');
-    sb.sandbox.controls.setFault('app/GetVersion.ashx', { wrongJsonType: true });
-    await bloc.checkVersionUpdate({ showTotal: true });
+    sb.sandbox.controls.setFault('app/GetVersion.ashx', fault);
+    for (const showTotal of [false, true]) await bloc.checkVersionUpdate({ showTotal });
     expect(dialog).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['Response format error [unexpected JSON]']);
+    expect(toasts()).toEqual([]);
     expect(bloc.versionData).toBe(before);
   });
 

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,6 +80,25 @@ function Modules({ page }: { page: PageContext }) {
   );
 }
 
+/**
+ * Tells `controller` whether the page that holds the home is on screen: a page covering it keeps
+ * the home from scrolling (in the browser it is not laid out at all), so a jump to the top asked
+ * for from a covering page lands once the home shows again.
+ */
+function useShownToController(controller: ScrollController): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    controller.setShown(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => controller.setShown(true));
+    const offBlur = navigation.addListener('blur', () => controller.setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, controller]);
+}
+
 /** The home tab: the server's template modules under a pinned header bar. */
 export function HomePage() {
   const [refreshController] = useState(() => new EasyRefreshController());
@@ -94,6 +114,7 @@ export function HomePage() {
   useEffect(() => {
     bloc.initScrollListener(fadeDistance, scrollController);
   }, [bloc, fadeDistance, scrollController]);
+  useShownToController(scrollController);
 
   const onRefresh = useCallback(async () => {
     // The data arrive later through the streams; the header finishes at once.

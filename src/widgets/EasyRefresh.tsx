@@ -175,7 +175,10 @@ export function EasyRefresh({
                 ref={scrollView}
                 testID="easy-refresh-scroll"
                 onScroll={onScroll}
-                onViewport={(height) => session.onViewport(height)}
+                onViewport={(height) => {
+                  session.onViewport(height);
+                  if (height > 0) scrollController?.viewLaidOut();
+                }}
                 onContent={(height) => {
                   session.onContent(height);
                   scrollController?.updateContentHeight();

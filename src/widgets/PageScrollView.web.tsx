@@ -50,6 +50,8 @@ export const PageScrollView = forwardRef<ScrollableView, PageScrollViewProps>(
           if (!element || y === undefined) return;
           element.scrollTo({ top: y, behavior: animated ? 'smooth' : 'auto' });
         },
+        // A page covered by another is not displayed, and a hidden element does not scroll.
+        canScroll: () => (box.current?.getClientRects().length ?? 0) > 0,
       }),
       [],
     );

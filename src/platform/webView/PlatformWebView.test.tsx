@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { FRAME_CHECK_MS, type FrameAnswer } from './frameCheck';
+import { FRAME_WATCH_NAME } from './frameWatch';
 import { PlatformWebView } from './index';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
@@ -108,9 +109,10 @@ describe('the phone web view', () => {
     expect(typeof props().onMessage).toBe('function');
   });
 
-  it('injects the same channel script before and after the content loads', () => {
+  it('injects the same channel script and frame watch before and after the content loads', () => {
     const { props } = setUp();
     expect(props().injectedJavaScriptBeforeContentLoaded).toContain('"closepage","setorderid"');
+    expect(props().injectedJavaScriptBeforeContentLoaded).toContain(FRAME_WATCH_NAME);
     expect(props().injectedJavaScript).toBe(props().injectedJavaScriptBeforeContentLoaded);
   });
 
@@ -277,6 +279,7 @@ describe('the channel key', () => {
       props().injectedJavaScript,
     ]) {
       expect(script).not.toMatch(/closepage|setorderid|key/);
+      expect(script).not.toContain(FRAME_WATCH_NAME);
     }
     expect(injected()).not.toHaveBeenCalled();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -92,6 +92,12 @@ describe('the preview web view on an iframe', () => {
     expect(iframe.props.src).toBe('https://mall.test/a');
   });
 
+  it('sandboxes the frame: scripts, its own origin, forms and alerts, but no top navigation', () => {
+    const { iframe } = setUp(fakePage('https://mall.test/a').window);
+    const allowed = String(iframe.props.sandbox).split(' ').sort();
+    expect(allowed).toEqual(['allow-forms', 'allow-modals', 'allow-same-origin', 'allow-scripts']);
+  });
+
   it.each([
     ['the page’s title', '会员中心', '会员中心'],
     ['no name for a page without a title', '', undefined],

@@ -1,3 +1,5 @@
+import { FRAME_WATCH_NAME } from './frameWatch';
+
 /**
  * Where a payment link came from, when the web view does not say (Android reports every link as
  * the main frame's). The page's main frame is asked, by a script run in it, which frames it holds:
@@ -21,8 +23,10 @@ export const FRAME_CHECK_MS = 1000;
  * The script that looks at the main frame's frames and sends the answer with `nonce`. It finds
  * frames both as child windows (`window.length`) and as frame elements, also inside open shadow
  * roots (which child windows leave out), looks into those of a trusted origin, and compares the
- * frame elements' addresses with the link. What it cannot see: a frame in a closed shadow root,
- * which only the page's own scripts can make.
+ * frame elements' addresses with the link. It adds what the page's frame watch (`frameWatchScript`,
+ * run as the page started) has seen since: a frame that has left or moved on still counts.
+ * What it cannot see without the watch: a frame in a closed shadow root, which only the page's
+ * own scripts can make.
  */
 export function frameCheckScript(
   nonce: string,
@@ -84,6 +88,17 @@ export function frameCheckScript(
     look(window, 0);
   } catch (e) {
     answer.foreign = true;
+  }
+  // What the page held since it started counts as much as what is left now.
+  var watched = window.${FRAME_WATCH_NAME};
+  if (typeof watched === 'function') {
+    try {
+      var record = watched();
+      if (record.foreign) answer.foreign = true;
+      if (record.addresses.indexOf(link) >= 0) answer.fromFrame = true;
+    } catch (e) {
+      answer.foreign = true;
+    }
   }
   ${send}(JSON.stringify({ frameCheck: ${JSON.stringify(nonce)}, answer: answer }));
 })();

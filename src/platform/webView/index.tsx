@@ -11,6 +11,7 @@ import {
   parseChannelEnvelope,
 } from './javascriptChannels';
 import { FrameChecks } from './FrameChecks';
+import { frameWatchScript } from './frameWatch';
 import { PageLoads } from './PageLoads';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
@@ -52,9 +53,10 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
           const { channels: names, channelOrigins: origins } = channelSetup.current;
           const key = makeChannelKey();
           const origin = originOf(address);
+          // A trusted page also gets the frame watch, whose record decides its payment links.
           const script =
             origin !== null && origins.includes(origin)
-              ? channelShimScript(names, key, origins)
+              ? channelShimScript(names, key, origins) + '\n' + frameWatchScript(origins)
               : NO_CHANNELS_SCRIPT;
           return { key, script };
         }),

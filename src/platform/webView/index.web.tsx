@@ -39,6 +39,9 @@ function isFrameable(url: string): boolean {
   return /^https?:\/\/[^/?#\\@]*(?:[/?#\\]|$)/i.test(url.trim());
 }
 
+/** What a page in the preview's frame may do. */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
 function httpStatusOf(win: Window): number | null {
   try {
     const entry = win.performance.getEntriesByType('navigation')[0] as
@@ -183,6 +186,10 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
               ref: frame,
               src,
               title: props.title || undefined,
+              // The mall's pages run scripts, post forms and show alerts, and the bridge reaches
+              // into them (same origin); no page may take over the whole preview (no top
+              // navigation) or open windows, which the web view never offers.
+              sandbox: FRAME_SANDBOX,
               onLoad,
               style: { border: 0, width: '100%', height: '100%' },
             })

@@ -9,7 +9,7 @@ import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../PreferenceUtil';
 import { showToast } from '../ToastUtil';
 import { setMemberForTest } from '../../testing/memberForTests';
 import { currentMember } from '../session/currentMember';
-import { Api, ApiRequestError } from './Api';
+import { Api, ApiRequestError, VersionNotDecimalError } from './Api';
 
 // Every server operation against every fault the sandbox can put on its path: what the caller
 // gets, what the customer is told, that the indicator goes, that nothing stored changes, and
@@ -17,7 +17,8 @@ import { Api, ApiRequestError } from './Api';
 
 jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
 
-const sb = setUpSandbox();
+// Every cell sends a code to the same phone, and again once the fault is gone: no minute between.
+const sb = setUpSandbox({ loginLimits: { smsIntervalMs: 0 } });
 const toast = jest.mocked(showToast);
 const ZHANG = { phone: '13800138000', password: 'lomiva123' }; // 9 unread of 23 messages
 const SMS_PHONE = '13700137000';
@@ -51,6 +52,8 @@ interface Operation {
   short?: boolean;
   /** A plain-text status: it has no JSON to spoil, and any other text reads as "not paid". */
   plainText?: boolean;
+  /** Faults whose reply the operation refuses without a word to the customer. */
+  silentFor?: readonly string[];
 }
 
 const OPERATIONS: Operation[] = [
@@ -141,6 +144,8 @@ const OPERATIONS: Operation[] = [
     path: 'app/GetVersion.ashx',
     call: () => Api.checkVersionUpdate('android'),
     answer: (r) => expect(r).toMatchObject({ data: { version: 1 } }),
+    // Its "Version" 1.0 comes as 1: not comparable, which ends the check in silence.
+    silentFor: ['wrong JSON types'],
   },
   {
     name: 'isOrderPaied',
@@ -153,8 +158,12 @@ const OPERATIONS: Operation[] = [
   },
 ];
 
-/** What the customer is told, 'answer' for a call that works (late, perhaps), or 'not paid'. */
+/**
+ * What the customer is told, 'answer' for a call that works (late, perhaps), 'not paid', or
+ * 'silent' for a failure told to nobody.
+ */
 function outcome(op: Operation, fault: FaultCase): string {
+  if (op.silentFor?.includes(fault.name)) return 'silent';
   if (op.plainText && fault.jsonOnly) return 'answer';
   if (op.plainText && fault.replacesBody) return 'not paid';
   if (fault.fault.dripMs && op.short) return 'answer';
@@ -237,9 +246,10 @@ describe('every operation against every fault', () => {
       op.answer(result.value);
       expect(toast).not.toHaveBeenCalled();
     } else {
-      if (expected === 'not paid') expect(toast).not.toHaveBeenCalled();
+      if (expected === 'not paid' || expected === 'silent') expect(toast).not.toHaveBeenCalled();
       else expect(toast.mock.calls).toEqual([[expected]]);
       if (op.failed !== undefined) expect(result).toEqual({ value: op.failed });
+      else if (expected === 'silent') expect(result.error).toBeInstanceOf(VersionNotDecimalError);
       else expect(result.error).toBeInstanceOf(ApiRequestError);
       expect(await stored()).toEqual(before);
       expect(receiver.memberLoggedIn).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@ import { Member } from '../model/Member';
 import { PREFERENCE_KEY_CURRENT_USER, PreferenceUtil } from '../PreferenceUtil';
 import { showToast } from '../ToastUtil';
 import { logLines } from '../../testing/logLines';
-import { Api, ApiRequestError, NotLoggedInError } from './Api';
+import { Api, ApiRequestError, VersionNotDecimalError, NotLoggedInError } from './Api';
 import { setMemberForTest } from '../../testing/memberForTests';
 
 jest.mock('../ToastUtil', () => ({ showToast: jest.fn() }));
@@ -250,6 +250,45 @@ describe('replies', () => {
     expect(bloc.memberLoggedIn).toHaveBeenCalledWith(result.data);
   });
 
+  it.each<[string, (receiver: ReturnType<typeof hub>) => Promise<unknown>, string, unknown]>([
+    ['without a token', (r) => Api.login('139', 'pw', r), 'app/Login.ashx', { phone: '139' }],
+    [
+      'with an empty token',
+      (r) => Api.login('139', 'pw', r),
+      'app/Login.ashx',
+      { phone: '139', accesstoken: '' },
+    ],
+    [
+      'without the phone',
+      (r) => Api.login('139', 'pw', r),
+      'app/Login.ashx',
+      { accesstoken: 'new' },
+    ],
+    ['without data', (r) => Api.login('139', 'pw', r), 'app/Login.ashx', null],
+    [
+      'by SMS, without a token',
+      (r) => Api.loginBySms('139', '123456', r),
+      'app/LoginBySms.ashx',
+      { userId: 9, phone: '139', realname: 'Wu', tag: 'x' },
+    ],
+  ])(
+    'a login "success" %s fails after the format toast and logs nobody in',
+    async (_name, call, path, data) => {
+      setMemberForTest(null);
+      replies[path] = envelope(data);
+      const receiver = hub();
+      const failure = await call(receiver).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(ApiRequestError);
+      expect(toast.mock.calls).toEqual([['Response format error [unexpected JSON]']]);
+      expect(await PreferenceUtil.instance.getString(PREFERENCE_KEY_CURRENT_USER)).toBeNull();
+      expect(LoadingUtil.isShowing).toBe(false);
+      expect(receiver.memberLoggedIn).not.toHaveBeenCalled();
+    },
+  );
+
   it('a refused login stores nothing and leaves the hub alone', async () => {
     setMemberForTest(null);
     replies['app/Login.ashx'] = envelope({ userId: 9 }, '1002', 'wrong password');
@@ -337,18 +376,11 @@ describe('replies', () => {
 
   it.each([
     [
-      'checkVersionUpdate',
+      'checkVersionUpdate (a wrongly typed "Id")',
       () => Api.checkVersionUpdate('ios'),
       'app/GetVersion.ashx',
-      '{"code":"0","msg":"","data":{"Version":1,"Id":1}}',
+      '{"code":"0","msg":"","data":{"Version":1.0,"Id":"1"}}',
       '{"code":"0","msg":"","data":{"Version":1.0,"Id":1}}',
-    ],
-    [
-      'checkVersionUpdate (spaces)',
-      () => Api.checkVersionUpdate('ios'),
-      'app/GetVersion.ashx',
-      '{ "data" : { "Description":"a \\"Version\\": 1.5", "Version" : 2 } }',
-      '{ "data" : { "Description":"a \\"Version\\": 1", "Version" : 2.50 } }',
     ],
     [
       'getProductList',
@@ -389,8 +421,8 @@ describe('replies', () => {
       'login',
       () => Api.login('1', '2', hub()),
       'app/Login.ashx',
-      envelope({ userId: '7' }),
-      envelope({ userId: 7 }),
+      envelope({ userId: '7', phone: '1', accesstoken: 't' }),
+      envelope({ userId: 7, phone: '1', accesstoken: 't' }),
     ],
     [
       'getLaunchAd',
@@ -459,6 +491,26 @@ describe('replies', () => {
       expect(toast).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['a whole number', '{"code":"0","msg":"","data":{"Version":2,"Id":1}}'],
+    [
+      'a whole number, spaced',
+      '{ "data" : { "Description":"a \\"Version\\": 1.5", "Version" : 2 } }',
+    ],
+    ['a text', '{"code":"0","msg":"","data":{"Version":"2.0"}}'],
+    ['a flag', '{"code":0,"data":{"Version":true}}'],
+  ])('a "Version" that is %s fails the check without a word', async (_name, reply) => {
+    replies['app/GetVersion.ashx'] = reply;
+
+    await expect(Api.checkVersionUpdate('ios')).rejects.toBeInstanceOf(VersionNotDecimalError);
+    expect(toast).not.toHaveBeenCalled();
+    expect(LoadingUtil.isShowing).toBe(false);
+
+    replies['app/GetVersion.ashx'] =
+      '{ "data" : { "Description":"a \\"Version\\": 1", "Version" : 2.50 } }';
+    await expect(Api.checkVersionUpdate('ios')).resolves.toMatchObject({ data: { version: 2.5 } });
+  });
 
   it('reads a decimal version number', async () => {
     replies['app/GetVersion.ashx'] = envelope({

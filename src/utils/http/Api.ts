@@ -28,6 +28,18 @@ export class ApiRequestError extends Error {
   }
 }
 
+/**
+ * The version reply's "Version" is not a decimal JSON number, so it cannot be compared: the check
+ * ends without a word to the customer (the HTTP client has shown nothing).
+ */
+export class VersionNotDecimalError extends Error {
+  override readonly name = 'VersionNotDecimalError';
+
+  constructor() {
+    super('the version reply\'s "Version" is not a decimal number');
+  }
+}
+
 /** The operation needs a logged-in member and there is none; nothing was sent. */
 export class NotLoggedInError extends Error {
   override readonly name = 'NotLoggedInError';
@@ -92,11 +104,21 @@ function member(operation: string): Member {
   return current;
 }
 
-/** A login reply; the member of a successful one is not stored yet. */
+/**
+ * A login reply; the member of a successful one is not stored yet. A success must name the
+ * member's token and phone: without them nobody is logged in, and the next token check would
+ * send an empty token.
+ */
 function readLogin(text: string): BaseModel<Member> {
   const reply = decode(envelope, json(text));
   const result = new BaseModel<Member>({ code: reply.code, msg: reply.msg });
-  if (reply.code === '0') result.data = Member.fromJson(reply.data);
+  if (reply.code === '0') {
+    const member = Member.fromJson(reply.data);
+    if (!member.accesstoken || !member.phone) {
+      throw new TypeError('a login reply names no token or phone');
+    }
+    result.data = member;
+  }
   return result;
 }
 
@@ -253,17 +275,22 @@ export class Api {
 
   /**
    * `platform` is "ios" or "android". A reply without "data" means the app is up to date; one
-   * whose "data" has no "Version" cannot be compared and fails.
+   * whose "data" has no "Version" cannot be compared and fails. One whose "Version" is not a
+   * decimal JSON number rejects with VersionNotDecimalError, shown to nobody.
    */
   static async checkVersionUpdate(platform: string): Promise<VersionModel> {
-    return post('app/GetVersion.ashx', { platform }, (text) => {
+    const model = await post('app/GetVersion.ashx', { platform }, (text) => {
       decode(versionReply, json(text));
-      const model = VersionModel.fromJsonText(text);
-      if (model.data && model.data.version === undefined) {
+      // Not comparable, and no fault of the reply's form: told to nobody.
+      if (!VersionModel.hasDecimalVersion(text)) return null;
+      const read = VersionModel.fromJsonText(text);
+      if (read.data && read.data.version === undefined) {
         throw new TypeError('the version reply has no "Version"');
       }
-      return model;
+      return read;
     });
+    if (!model) throw new VersionNotDecimalError();
+    return model;
   }
 
   /** True exactly when the server answers the status "2"; a failed request gives false. */

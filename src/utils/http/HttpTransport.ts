@@ -126,15 +126,12 @@ export class HttpTransport {
         maskHeaders(response.headers),
       );
 
-      // A redirect is a status outside 2xx like any other; in a browser it arrives as an opaque
-      // response with status 0.
+      // A redirect is a status outside 2xx like any other; a browser hides its status (an
+      // opaque response with status 0), so there it is told as a redirect.
       if (response.status < 200 || response.status > 299) {
         controller.abort();
-        throw new HttpError(
-          'badResponse',
-          `Http status error [${response.status}]`,
-          response.status,
-        );
+        const status = response.type === 'opaqueredirect' ? 'redirect' : response.status;
+        throw new HttpError('badResponse', `Http status error [${status}]`, response.status);
       }
 
       const bytes = await this._readBody(response, controller, deadline);

@@ -4,6 +4,12 @@ import { decode, text } from './jsonFields';
 import { rawJsonToken } from './rawJsonToken';
 import { VersionData } from './VersionData';
 
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
 const versionJson = z.object({ code: text, data: z.optional(z.unknown()), msg: text });
 
 export interface VersionModelJson {
@@ -34,16 +40,23 @@ export class VersionModel {
   }
 
   /**
-   * Decodes the reply text. "Version" must be written as a decimal (1.0, not 1): the text is
-   * looked at because the parsed number no longer shows it.
+   * Whether the reply text's "Version" is absent or a decimal JSON number (1.0; not 1, nor "1.0").
+   * The text is looked at because the parsed number no longer shows it.
    */
+  static hasDecimalVersion(json: string): boolean {
+    const data = field(JSON.parse(json), 'data');
+    const version = field(data, 'Version');
+    if (version == null) return true;
+    if (typeof version !== 'number') return false;
+    return /[.eE]/.test(rawJsonToken(json, ['data', 'Version']) ?? '');
+  }
+
+  /** Decodes the reply text; a "Version" that is not a decimal is refused. */
   static fromJsonText(json: string): VersionModel {
     const model = VersionModel.fromJson(JSON.parse(json));
-    if (model.data?.version !== undefined) {
+    if (!VersionModel.hasDecimalVersion(json)) {
       const written = rawJsonToken(json, ['data', 'Version']) ?? '';
-      if (!/[.eE]/.test(written)) {
-        throw new TypeError(`"Version" must be a decimal number, not ${written}`);
-      }
+      throw new TypeError(`"Version" must be a decimal number, not ${written}`);
     }
     return model;
   }

@@ -4,11 +4,13 @@ import { aboutJourneys } from './journeys/aboutJourneys';
 import { checkoutJourneys } from './journeys/checkoutJourneys';
 import { faultJourneys } from './journeys/faultJourneys';
 import { faultMatrixJourneys } from './journeys/faultMatrixJourneys';
+import { fingerJourneys } from './journeys/fingerJourneys';
 import { firstVisitJourneys } from './journeys/firstVisitJourneys';
 import { homeJourneys } from './journeys/homeJourneys';
 import { loginJourneys } from './journeys/loginJourneys';
 import { messageJourneys } from './journeys/messageJourneys';
 import { mineJourneys } from './journeys/mineJourneys';
+import { screenReaderJourneys } from './journeys/screenReaderJourneys';
 
 describeJourneys([
   ...firstVisitJourneys,
@@ -20,4 +22,6 @@ describeJourneys([
   ...aboutJourneys,
   ...faultJourneys,
   ...faultMatrixJourneys,
+  ...screenReaderJourneys,
+  ...fingerJourneys,
 ]);

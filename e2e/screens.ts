@@ -249,6 +249,18 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    // The pull header's text over the orange picture, held out by a finger.
+    file: 'home-pulled',
+    async shoot(visit, path) {
+      await home(visit);
+      await picture(visit.page, 'banner1').first().waitFor({ state: 'visible' });
+      const hand = await visit.phone.pull('down');
+      await visit.phone.see('松开刷新');
+      await visit.page.screenshot({ path, animations: 'disabled' });
+      await hand.release();
+    },
+  },
+  {
     file: 'home-waterfall',
     async reach(visit) {
       await home(visit);

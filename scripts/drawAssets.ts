@@ -356,11 +356,13 @@ function drawAll(): void {
   );
   write('images/bg.png', bg.png());
 
-  const about = new Canvas(750, 1334, [255, 255, 255, 255]);
-  about.fill(() => -1, gradient(hex('#FFB27A'), hex('#FFF4EC')));
+  // The brand picture of the about page, shown as a square: the shop's cake on the orange.
+  const about = new Canvas(750, 750, [255, 255, 255, 255]);
+  about.fill(() => -1, gradient(hex('#FFA033'), ORANGE));
   about
-    .fill(circle(0.9, 0.2, 0.3), hex('#FFFFFF', 0.25))
-    .fill(circle(0.1, 1.4, 0.4), hex('#FFFFFF', 0.2));
+    .fill(circle(0.9, 0.1, 0.3), hex('#FFFFFF', 0.14))
+    .fill(circle(0.5, 0.5, 0.4), WHITE)
+    .fill((x, y) => cake()((x - 0.5) / 0.62 + 0.5, (y - 0.5) / 0.62 + 0.5) * 0.62, ORANGE);
   write('images/about_bg.jpg', about.jpeg());
 
   const appIcon = new Canvas(1024, 1024);

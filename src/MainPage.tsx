@@ -11,6 +11,7 @@ import { Tabs } from './Tabs';
 import { AdUtils } from './utils/AdUtils';
 import { inBackground } from './utils/inBackground';
 import { AnimationRouter } from './utils/navigation/AnimationRouter';
+import { InertView } from './widgets/InertView';
 
 function _initJPush(): void {
   push.init({
@@ -58,15 +59,10 @@ export function MainPage() {
   const popUpShown = popUp && ads.length > 0;
   return (
     <View testID="main-page" style={styles.fill}>
-      {/* Under the pop-up, a screen reader finds only the pop-up. */}
-      <View
-        style={styles.fill}
-        importantForAccessibility={popUpShown ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={popUpShown}
-        aria-hidden={popUpShown || undefined}
-      >
+      {/* Under the pop-up, a screen reader and the keyboard find only the pop-up. */}
+      <InertView style={styles.fill} inert={popUpShown}>
         <Tabs />
-      </View>
+      </InertView>
       {popUpShown && (
         <PopUpAd
           ads={ads}

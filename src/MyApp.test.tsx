@@ -31,7 +31,11 @@ describe('MyApp', () => {
     render(<MyApp />);
     expect(await screen.findByText('温馨提示')).toBeOnTheScreen();
     act(() => LoadingUtil.show());
-    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
+    // Drawn, under the dialog: out of the reader's reach while the dialog is there.
+    expect(
+      screen.getByTestId('loading-indicator', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
     fireEvent.press(screen.getByText('不同意'));
     expect(processExit.exitApp).toHaveBeenCalledWith(0);
   });

@@ -16,6 +16,7 @@ import { inBackground } from './utils/inBackground';
 import { initScreenUtil } from './utils/ScreenUtil';
 import { UserUtil } from './utils/UserUtil';
 import { DialogHost } from './widgets/DialogHost';
+import { BehindDialogs } from './widgets/InertView';
 import { LoadingOverlay } from './widgets/LoadingOverlay';
 import { ToastHost } from './widgets/toast/ToastHost';
 
@@ -46,16 +47,18 @@ export function MyApp() {
           bloc={bloc}
           child={
             <RootSiblingParent>
-              <LoadingOverlay>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={appTheme(scheme)}
-                  onStateChange={onStackStateChange}
-                  documentTitle={{ enabled: false }}
-                >
-                  <AppNavigator />
-                </NavigationContainer>
-              </LoadingOverlay>
+              <BehindDialogs style={styles.fill}>
+                <LoadingOverlay>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={appTheme(scheme)}
+                    onStateChange={onStackStateChange}
+                    documentTitle={{ enabled: false }}
+                  >
+                    <AppNavigator />
+                  </NavigationContainer>
+                </LoadingOverlay>
+              </BehindDialogs>
               <DialogHost />
               <ToastHost />
             </RootSiblingParent>

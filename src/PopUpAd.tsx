@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from './config/AppConfig';
@@ -8,6 +8,7 @@ import { ShakeProofInkWell } from './widgets/ShakeProofInkWell';
 import type { Ad } from './utils/model/Ad';
 import { carouselTiming, PagedCarousel } from './widgets/PagedCarousel';
 import { PlainImage } from './widgets/PlainImage';
+import { useDialogFocus } from './widgets/useDialogFocus';
 
 export const POP_UP_AUTOPLAY_MS = 3000;
 export const POP_UP_TURN_MS = 300;
@@ -45,8 +46,11 @@ function _getAd(ad: Ad, index: number, count: number, onTapAd: (index: number) =
 export function PopUpAd({ ads, onTapAd, onClose }: Props) {
   const [current, setCurrent] = useState(0);
   const several = ads.length > 1;
+  const layer = useRef<View>(null);
+  useDialogFocus(layer, true);
   return (
     <View
+      ref={layer}
       testID="pop-up-ad"
       role="dialog"
       aria-modal

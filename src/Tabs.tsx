@@ -144,7 +144,7 @@ export function Tabs() {
               key={item.label}
               testID={`tab-item-${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={item.label}
               accessibilityElementsHidden={inert}
               importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}

@@ -58,6 +58,14 @@ function fingerStart(move: number, startY: number): number {
   return Math.max(from, Math.min(to, startY));
 }
 
+/** What a screen reader says of a control beside its role and name. */
+export interface ControlState {
+  selected?: boolean;
+  checked?: boolean;
+  disabled?: boolean;
+  expanded?: boolean;
+}
+
 /** A finger on a touch screen, or (on a desktop browser) the mouse. */
 export type Pointer = 'finger' | 'mouse';
 
@@ -100,10 +108,17 @@ export class Phone {
     return this.control('button', name);
   }
 
-  /** A control of another role (a tab, a checkbox, a link) by its accessible name. */
-  control(role: 'button' | 'tab' | 'checkbox' | 'link', name: string | RegExp): Locator {
+  /**
+   * A control of another role (a tab, a checkbox, a link) by its accessible name and, when given,
+   * the state a screen reader says of it (selected, checked, dimmed, expanded).
+   */
+  control(
+    role: 'button' | 'tab' | 'checkbox' | 'link',
+    name: string | RegExp,
+    state: ControlState = {},
+  ): Locator {
     return this.page
-      .getByRole(role, { name, exact: typeof name === 'string' })
+      .getByRole(role, { name, exact: typeof name === 'string', ...state })
       .filter({ visible: true })
       .first();
   }
@@ -126,6 +141,20 @@ export class Phone {
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     await this.untilOnTop(locator);
     await locator.tap();
+    if (effect) await effect();
+    else await this.settle();
+    this.lastTapSettled = Date.now();
+  }
+
+  /**
+   * Activates `target` from the keyboard (focus, then Enter), spaced from the taps around it as
+   * a tap is: the app's shake-proof rule counts a key's activation as a tap.
+   */
+  async activate(target: Locator, effect?: () => Promise<unknown>): Promise<void> {
+    const wait = this.lastTapSettled + TAP_SPACING_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await target.focus();
+    await this.page.keyboard.press('Enter');
     if (effect) await effect();
     else await this.settle();
     this.lastTapSettled = Date.now();

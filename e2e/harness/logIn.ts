@@ -9,19 +9,22 @@ export const AGREEMENT = '阅读并同意用户注册协议和隐私政策';
 export async function seeLoginPage({ phone }: Visit): Promise<void> {
   await phone.control('tab', '验证码登录').waitFor({ state: 'visible' });
   await phone.control('tab', '密码登录').waitFor({ state: 'visible' });
+  // One of the two forms is said as selected.
+  await phone.control('tab', /^(验证码登录|密码登录)$/, { selected: true }).waitFor();
 }
 
 /** Ticks the agreement to the user agreement and the privacy policy. */
 export async function tickAgreement({ page, phone }: Visit): Promise<void> {
-  await phone.tap(phone.control('checkbox', AGREEMENT), () =>
-    page.locator('img[src*="ic_radio_selected_1"]').first().waitFor(),
-  );
+  await phone.tap(phone.control('checkbox', AGREEMENT, { checked: false }), async () => {
+    await page.locator('img[src*="ic_radio_selected_1"]').first().waitFor();
+    await phone.control('checkbox', AGREEMENT, { checked: true }).waitFor();
+  });
 }
 
 /** Taps "登  录" and waits for the login page to close with "登录成功". */
 async function tapLogin({ phone }: Visit): Promise<void> {
   const mark = await phone.markTexts();
-  await phone.tap(phone.button('登  录'), async () => {
+  await phone.tap(phone.control('button', '登  录', { disabled: false }), async () => {
     await phone.saw('登录成功', mark);
     await phone.control('tab', '验证码登录').waitFor({ state: 'hidden' });
   });
@@ -75,7 +78,9 @@ export function shownName(account: DemoAccount): string {
 
 /** Taps the tab bar's "我的". */
 export async function openMineTab({ page, phone }: Visit): Promise<void> {
-  await phone.tap(page.getByRole('tab', { name: '我的' }), () =>
-    page.getByRole('button', { name: '设置', exact: true }).waitFor({ state: 'visible' }),
-  );
+  await phone.tap(page.getByRole('tab', { name: '我的', selected: false }), async () => {
+    await page.getByRole('button', { name: '设置', exact: true }).waitFor({ state: 'visible' });
+    await phone.control('tab', '我的', { selected: true }).waitFor();
+    await phone.control('tab', '首页', { selected: false }).waitFor();
+  });
 }

@@ -73,7 +73,12 @@ const tabJourney: Journey = {
     const [fresh, birthday] = [productsOf('101'), productsOf('102')];
     await phone.scrollTo(phone.text(fresh[1].name));
     await phone.scrollTo(phone.text(TAB_BARS[0][1].title));
-    await phone.tap(phone.control('tab', TAB_BARS[0][1].title), () => phone.seeNo(fresh[1].name));
+    await phone.control('tab', TAB_BARS[0][0].title, { selected: true }).waitFor();
+    await phone.tap(phone.control('tab', TAB_BARS[0][1].title, { selected: false }), async () => {
+      await phone.seeNo(fresh[1].name);
+      await phone.control('tab', TAB_BARS[0][1].title, { selected: true }).waitFor();
+      await phone.control('tab', TAB_BARS[0][0].title, { selected: false }).waitFor();
+    });
     await phone.scrollTo(phone.text(birthday[0].name));
     await phone.see(birthday[2].name); // the long name
     await phone.seeNo(fresh[1].name);

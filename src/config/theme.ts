@@ -36,6 +36,7 @@ const palette = {
   black54: 'rgba(0, 0, 0, 0.54)',
   black87: 'rgba(0, 0, 0, 0.87)',
   white40: 'rgba(255, 255, 255, 0.4)',
+  white80: 'rgba(255, 255, 255, 0.8)',
   grey188a40: 'rgba(188, 188, 188, 0.4)',
   grey200a40: 'rgba(200, 200, 200, 0.4)',
 } as const;
@@ -64,6 +65,8 @@ export const Colors = {
   textTitle: palette.neutral900,
   /** Titles of cards, entry labels, unselected tabs and the pull texts. */
   textLabel: palette.neutral600,
+  /** The light patch that keeps the pull header's grey text readable over the orange. */
+  pullTextPatch: palette.white80,
   /** Dates, hints and the brand line. */
   textMuted: palette.neutral500,
   /** Hints in text fields and the label of a disabled button. */

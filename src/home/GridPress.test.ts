@@ -76,3 +76,36 @@ describe('GridPress in the browser', () => {
     expect(grid.propsFor('a')).toBe(grid.propsFor('a'));
   });
 });
+
+describe('GridPress tap slop in the browser', () => {
+  // [dx, dy]: within the slop in any direction a tap, beyond it a drag.
+  const TRAVELS: [number, number, boolean][] = [
+    [6, 0, true],
+    [0, -10, true],
+    [7, 7, true],
+    [12, 0, false],
+    [0, -14, false],
+    [8, -8, false],
+    [20, 0, false],
+    [0, 40, false],
+  ];
+  const INPUTS = ['touch moves', 'pointer moves only', 'mouse'] as const;
+  it.each(INPUTS.flatMap((input) => TRAVELS.map(([dx, dy, tap]) => [input, dx, dy, tap] as const)))(
+    'a press with %s that travels (%p, %p) is a tap: %p',
+    (input, dx, dy, tap) => {
+      const { grid, taps, on } = webGrid();
+      const point = (x: number, y: number) => ({
+        nativeEvent: { pointerType: input === 'mouse' ? 'mouse' : 'touch', pageX: x, pageY: y },
+      });
+      on('a').onResponderGrant(point(100, 300));
+      jest.advanceTimersByTime(100);
+      expect(grid.inkOf('a')).toBe(Colors.ink.highlight);
+      const move = input === 'touch moves' ? on('a').onResponderMove : on('a').onPointerMove;
+      move(point(100 + dx / 2, 300 + dy / 2));
+      move(point(100 + dx, 300 + dy));
+      expect(grid.inkOf('a')).toBe(tap ? Colors.ink.highlight : null);
+      on('a').onResponderRelease(point(100 + dx, 300 + dy));
+      expect(taps).toEqual(tap ? ['a'] : []);
+    },
+  );
+});

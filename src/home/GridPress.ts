@@ -31,7 +31,7 @@ interface WebEvent {
   repeat?: boolean;
   detail?: number;
   preventDefault?: () => void;
-  nativeEvent?: { pointerType?: string };
+  nativeEvent?: { pointerType?: string; pageX?: number; pageY?: number };
 }
 
 /**
@@ -111,6 +111,13 @@ export class GridPress {
         this._hovered = null;
         if (!this._press) this._setInk(null, '');
       },
+      // The browser sends a finger's moves within its own slop of about 15 px as pointer moves
+      // only, which the responder never hears: a short drag would still be a tap.
+      onPointerMove: (event: WebEvent) => {
+        const { pageX, pageY } = event.nativeEvent ?? {};
+        if (this._press?.key === key && pageX !== undefined && pageY !== undefined)
+          this._movedTo(pageX, pageY);
+      },
       onKeyDown: (event: WebEvent) => {
         if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat) return;
         event.preventDefault?.();
@@ -137,11 +144,18 @@ export class GridPress {
   }
 
   private readonly _move = (event: GestureResponderEvent) => {
+    this._movedTo(event.nativeEvent.pageX, event.nativeEvent.pageY);
+  };
+
+  /** Beyond the slop in any direction the press is a drag: its ink goes and it is no tap. */
+  private _movedTo(pageX: number, pageY: number): void {
     const press = this._press;
     if (!press) return;
-    const { pageX, pageY } = event.nativeEvent;
-    if (Math.hypot(pageX - press.x, pageY - press.y) > DRAG_SLOP) this._cancel();
-  };
+    if (Math.hypot(pageX - press.x, pageY - press.y) <= DRAG_SLOP) return;
+    // A drag leaves no ink, not even the hover's of the mouse that drags.
+    this._hovered = null;
+    this._cancel();
+  }
 
   private readonly _release = () => {
     const press = this._press;

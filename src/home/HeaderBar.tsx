@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { BlocProvider } from '../bloc/BlocProvider';
@@ -14,6 +16,7 @@ import { h } from '../utils/ScreenUtil';
 import { Server } from '../utils/Server';
 import { UIUtils } from '../utils/UIUtils';
 import { BAR_ICON_BUTTON_SIZE, BarIconButton } from '../widgets/BarIconButton';
+import { InertView } from '../widgets/InertView';
 import { MessagesButton } from '../widgets/MessagesButton';
 import { PlainImage } from '../widgets/PlainImage';
 import { adJumpTo } from './templateJumpTo';
@@ -21,6 +24,14 @@ import { useImageSize } from './useImageSize';
 
 const HEADER_BAR_HEIGHT = 56;
 export const HEADER_AD_AUTOPLAY_MS = 3000;
+/** How long the ticker takes to turn to the next ad. */
+const HEADER_AD_TURN_MS = 500;
+// The carousel waits its interval from the end of each turn: a turn starts every 3000 ms.
+const TURN = {
+  type: 'timing',
+  duration: HEADER_AD_TURN_MS,
+  easing: Easing.bezier(0.25, 1, 0.5, 1),
+} as const;
 
 function HeaderAdPage({
   ad,
@@ -59,6 +70,8 @@ function HeaderAdTicker({ width }: { width: number }) {
   // The bar is 56 high; the ticker's box is as high as the bar lets it be.
   const height = Math.min(h(120), HEADER_BAR_HEIGHT);
   const turns = ads.length > 1;
+  // Only the ad on screen is in the reader's tree and the Tab order.
+  const [shown, setShown] = useState(0);
   return (
     <View style={[styles.ticker, { width, height }]} testID="header-ad-ticker">
       {ads.length > 0 && (
@@ -68,15 +81,19 @@ function HeaderAdTicker({ width }: { width: number }) {
           style={{ width, height }}
           loop={turns}
           autoplay={turns}
-          autoplayInterval={HEADER_AD_AUTOPLAY_MS}
+          autoplayInterval={HEADER_AD_AUTOPLAY_MS - HEADER_AD_TURN_MS}
+          animation={TURN}
           scrollEnabled={false}
+          onSnapToItem={setShown}
           renderItem={({ item, index }) => (
-            <HeaderAdPage
-              ad={item}
-              name={adName(index, ads.length)}
-              width={width}
-              height={height}
-            />
+            <InertView inert={index !== shown % ads.length}>
+              <HeaderAdPage
+                ad={item}
+                name={adName(index, ads.length)}
+                width={width}
+                height={height}
+              />
+            </InertView>
           )}
         />
       )}

@@ -339,7 +339,9 @@ describe('HomePage: modules by type', () => {
     const ticker = () => screen.UNSAFE_getAllByType(Carousel)[0].props;
     expect([ticker().orientation, ticker().autoplay]).toEqual(['vertical', false]);
     await act(async () => hub.ads.next([ad(1), ad(2)]));
-    expect([ticker().autoplay, ticker().autoplayInterval]).toEqual([true, 3000]);
+    // The carousel waits its interval after each turn's move: a turn begins every 3000 ms.
+    const { autoplay, autoplayInterval, animation } = ticker();
+    expect([autoplay, autoplayInterval + animation.duration]).toEqual([true, 3000]);
   });
 
   it('grows every carousel to the tallest picture measured, ignoring one that fails', async () => {

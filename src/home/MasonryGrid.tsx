@@ -123,7 +123,9 @@ function MasonryCellView<T>({
       accessibilityLabel={name}
     >
       <CellContent item={item} renderItem={renderItem} onMeasured={win.reporterFor(cellKey)} />
-      {ink !== null && <View pointerEvents="none" style={[inkStyle, { backgroundColor: ink }]} />}
+      {ink !== null && (
+        <View testID="ink" pointerEvents="none" style={[inkStyle, { backgroundColor: ink }]} />
+      )}
     </View>
   );
 }

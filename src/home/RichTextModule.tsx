@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { Platform, useWindowDimensions, View } from 'react-native';
 import {
   defaultFallbackFonts,
+  defaultHTMLElementModels,
   defaultSystemFonts,
   type MixedStyleRecord,
   RenderHTMLConfigProvider,
@@ -27,6 +28,21 @@ const RENDERERS_PROPS = {
 const PARSER_OPTIONS = { decodeEntities: true };
 const NONE: never[] = [];
 const EMPTY = {};
+
+const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
+// The browser's reader says a heading's level: an <h3> is read as level 3, not as a page title.
+const ELEMENT_MODELS =
+  Platform.OS === 'web'
+    ? Object.fromEntries(
+        HEADINGS.map((tag, index) => {
+          const model = defaultHTMLElementModels[
+            tag
+          ] as unknown as typeof defaultHTMLElementModels.h1;
+          const native = { 'aria-level': index + 1 } as object;
+          return [tag, model.extend({ reactNativeProps: { native } })];
+        }),
+      )
+    : EMPTY;
 const BASE_STYLE = { fontSize: 14 };
 
 /**
@@ -46,7 +62,7 @@ export function RichTextProvider({ children }: { children: React.ReactNode }) {
       classesStyles={EMPTY}
       enableUserAgentStyles
       enableCSSInlineProcessing
-      customHTMLElementModels={EMPTY}
+      customHTMLElementModels={ELEMENT_MODELS}
       fallbackFonts={defaultFallbackFonts}
       systemFonts={defaultSystemFonts}
     >

@@ -6,6 +6,7 @@ import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { Server } from '../utils/Server';
 import { h, w } from '../utils/ScreenUtil';
+import { TEXT_LINK_SLOP } from '../utils/touchTarget';
 import { UIUtils } from '../utils/UIUtils';
 import { PlainImage } from '../widgets/PlainImage';
 
@@ -68,6 +69,7 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
         accessibilityRole="checkbox"
         accessibilityState={{ checked: agreed }}
         accessibilityLabel={AGREEMENT_NAME}
+        hitSlop={TEXT_LINK_SLOP}
         style={styles.agreement}
       >
         <PlainImage
@@ -83,12 +85,14 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
       </ShakeProofInkWell>
       <ShakeProofInkWell
         accessibilityRole="link"
+        hitSlop={TEXT_LINK_SLOP}
         onTap={() => UIUtils.showWebPageFromNotLogin(Server.getUserAgreementUrl(), '用户协议')}
       >
         <Text style={styles.agreementLink}>{'《用户注册协议》'}</Text>
       </ShakeProofInkWell>
       <ShakeProofInkWell
         accessibilityRole="link"
+        hitSlop={TEXT_LINK_SLOP}
         onTap={() => UIUtils.showWebPageFromNotLogin(Server.getUserPrivacyUrl(), '隐私政策')}
       >
         <Text style={styles.agreementLink}>{'《隐私政策》'}</Text>

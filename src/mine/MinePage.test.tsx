@@ -101,6 +101,15 @@ afterEach(() => {
   mineShownAtStart = true;
 });
 
+describe('the background', () => {
+  it('covers the top of the page from the picture’s bottom edge', async () => {
+    renderMine(hub);
+    await settle();
+    const background = screen.UNSAFE_getByProps({ testID: 'mine-background' });
+    expect(background.props).toMatchObject({ resizeMode: 'cover', anchor: 'bottom' });
+  });
+});
+
 describe('the member header', () => {
   it('asks the hub to check the member when first shown', async () => {
     renderMine(hub);

@@ -128,8 +128,10 @@ export function MinePage({ ref }: { ref?: React.Ref<MinePageHandle> }) {
   return (
     <View style={styles.page} testID="mine-page">
       <PlainImage
+        testID="mine-background"
         source={require('../../assets/images/bg.png')}
         resizeMode="cover"
+        anchor="bottom"
         style={[styles.background, { height: sp(464) }]}
       />
       <ScrollView

@@ -14,10 +14,12 @@ import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import type { NewsModel } from '../utils/model/NewsModel';
 import { h, sp, w } from '../utils/ScreenUtil';
+import { BAR_ACTION_SLOP } from '../utils/touchTarget';
 import { RefreshUtil } from '../utils/RefreshUtil';
 import { UIUtils } from '../utils/UIUtils';
 import { EasyRefresh } from '../widgets/EasyRefresh';
 import { LoadStateSign } from '../widgets/LoadStateSign';
+import { PageTitle } from '../widgets/PageTitle';
 import { BackArrowIcon } from '../widgets/TitleBarIcons';
 import { BroomIcon } from './BroomIcon';
 import { messageAgeText } from './messageAge';
@@ -107,6 +109,7 @@ function TopBar({ onBack, onClean }: { onBack: () => void; onClean: () => void }
             {...NO_INK}
             testID="news-back"
             accessibilityLabel="返回"
+            hitSlop={BAR_ACTION_SLOP}
           >
             <View style={styles.barAction}>
               <BackArrowIcon size={w(36)} />
@@ -114,15 +117,14 @@ function TopBar({ onBack, onClean }: { onBack: () => void; onClean: () => void }
             </View>
           </ShakeProofInkWell>
         </View>
-        <Text accessibilityRole="header" style={styles.barTitle}>
-          {'消息'}
-        </Text>
+        <PageTitle title="消息" style={styles.barTitle} />
         <View style={[styles.barEnd, { width: w(200) }]}>
           <ShakeProofInkWell
             onTap={onClean}
             {...NO_INK}
             testID="news-clean"
             accessibilityLabel="清除未读"
+            hitSlop={BAR_ACTION_SLOP}
           >
             <View style={styles.barAction}>
               <BroomIcon size={w(32)} color={Colors.textOnColour} />

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CommonBloc } from '../bloc/CommonBloc';
 import { AppConfig } from '../config/AppConfig';
 import { Colors } from '../config/theme';
+import { headingProps } from '../utils/headingProps';
 import { inBackground } from '../utils/inBackground';
 import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { h, sp, w } from '../utils/ScreenUtil';
@@ -43,7 +44,7 @@ export function _getTab1(context: EntryContext) {
   return (
     <View testID="mine-orders" style={[styles.card, { width: w(688), paddingVertical: h(28) }]}>
       <Text
-        accessibilityRole="header"
+        {...headingProps(2)}
         style={[
           styles.cardTitle,
           { fontSize: sp(36), paddingHorizontal: w(32), marginBottom: h(8) },

@@ -206,3 +206,14 @@ describe('UIUtils.getLink, getDevider, getDefaultInputDecoration', () => {
     });
   });
 });
+
+describe('UIUtils.getLink', () => {
+  it('takes a finger beyond its text, at least 44 high, its look unchanged', () => {
+    render(UIUtils.getLink(jest.fn(), '发送验证码'));
+    const link = screen.getByRole('button', { name: '发送验证码' });
+    const { top = 0, bottom = 0 } = (link.props.hitSlop ?? {}) as { top?: number; bottom?: number };
+    // The text of 14 is at least 12 high as fonts go.
+    expect(12 + top + bottom).toBeGreaterThanOrEqual(44);
+    expect(StyleSheet.flatten(link.props.style)).not.toHaveProperty('padding');
+  });
+});

@@ -25,7 +25,6 @@ function pointOf(event: { nativeEvent: unknown }): Point | null {
 }
 
 type PressEvent = { nativeEvent: unknown };
-type PointerEvent = PressEvent & { nativeEvent: { pointerType?: string } };
 
 /** The handlers a view passes on, and whether the present press has become a drag. */
 export interface PressTravel {
@@ -38,16 +37,16 @@ export interface PressTravel {
     onTouchMove: (event: PressEvent) => void;
     onTouchEnd: () => void;
     onTouchCancel: () => void;
-    onPointerDown: (event: PointerEvent) => void;
-    onPointerMove: (event: PointerEvent) => void;
+    onPointerDown: (event: PressEvent) => void;
+    onPointerMove: (event: PressEvent) => void;
     onPointerUp: () => void;
   };
 }
 
 /**
- * Follows how far a press on a view has travelled since it went down, by a finger (touch events,
- * on the phones and in the browser) or a mouse (pointer events): once beyond TAP_SLOP the press
- * is a drag, so that its ink goes and its release is no tap. A pull that holds the page still
+ * Follows how far a press on a view has travelled since it went down, in any direction, by a
+ * finger, a pen or a mouse (touch and pointer events alike, whichever come): once beyond TAP_SLOP
+ * the press is a drag, so that its ink goes and its release is no tap. A pull that holds the page still
  * keeps sending these events, so a press that becomes a pull is seen as well as one that scrolls.
  */
 export function usePressTravel(): PressTravel {
@@ -84,13 +83,10 @@ export function usePressTravel(): PressTravel {
       onTouchMove: move,
       onTouchEnd: up,
       onTouchCancel: up,
-      // A finger sends touch events as well: only the mouse is followed through these.
-      onPointerDown: (event: PointerEvent) => {
-        if (event.nativeEvent.pointerType === 'mouse') down(event);
-      },
-      onPointerMove: (event: PointerEvent) => {
-        if (event.nativeEvent.pointerType === 'mouse') move(event);
-      },
+      // Every pointer, a finger too: the browser sends no touch move within its own slop of
+      // about 15 px, only pointer moves, and a finger's short drag would still be a tap.
+      onPointerDown: down,
+      onPointerMove: move,
       onPointerUp: up,
     }),
     [down, move, up],

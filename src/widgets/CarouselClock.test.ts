@@ -20,17 +20,29 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('CarouselClock', () => {
-  it('asks for the next page a wait after each rest, counting on through the wrap-around', () => {
-    const { clock, turns, shown } = startedClock();
-    jest.advanceTimersByTime(INTERVAL);
-    expect(turns).toEqual([1]);
-    for (const page of [1, 2, 3]) {
-      clock.settle(page);
-      jest.advanceTimersByTime(INTERVAL);
-    }
-    expect(turns).toEqual([1, 2, 3, 4]);
-    expect(shown).toEqual([1, 2, 0]);
-  });
+  it.each([0, 300, 500])(
+    'turns every interval from the last turn’s start, whose move takes %p ms, counting on through the wrap-around',
+    (turnMs) => {
+      const clock = new CarouselClock();
+      const turnedAt: number[] = [];
+      const shown: number[] = [];
+      clock.update({
+        count: 3,
+        autoplayInterval: INTERVAL,
+        // The move to the page ends `turnMs` after it began.
+        turnTo: (page) => {
+          turnedAt.push(Date.now());
+          setTimeout(() => clock.settle(page), turnMs);
+        },
+        onIndexChange: (index) => shown.push(index),
+      });
+      const start = Date.now();
+      clock.start();
+      jest.advanceTimersByTime(4 * INTERVAL + turnMs + 1);
+      expect(turnedAt.map((at) => at - start)).toEqual([1, 2, 3, 4].map((n) => n * INTERVAL));
+      expect(shown).toEqual([1, 2, 0, 1]);
+    },
+  );
 
   it('waits while a finger holds the carousel, and a whole wait again after it lets go', () => {
     const { clock, turns } = startedClock();

@@ -2,7 +2,7 @@ import { itemOfPage } from './pageTurn';
 
 export interface CarouselClockSettings {
   count: number;
-  /** From two items on, the carousel turns by itself this long after it came to rest. */
+  /** From two items on, the carousel turns by itself this long after its last turn began. */
   autoplayInterval?: number;
   /** Moves the carousel to `page`; the mover calls `settle(page)` once it is there. */
   turnTo: (page: number) => void;
@@ -11,8 +11,9 @@ export interface CarouselClockSettings {
 
 /**
  * The carousel's side outside its animation: which page it rests on (counting on through every
- * wrap-around), the wait before it turns by itself, held while a finger is on it, and the item
- * it reports each time it comes to rest on another one.
+ * wrap-around), the wait before it turns by itself (counted from its last turn, held while a
+ * finger is on it and counted afresh from the finger's release), and the item it reports each
+ * time it comes to rest on another one.
  */
 export class CarouselClock {
   page = 0;
@@ -47,7 +48,9 @@ export class CarouselClock {
     if (!this.live) return;
     this.page = page;
     this.report();
-    this.schedule();
+    // The wait runs from the last turn's start, not from this rest; a rest with none running
+    // starts one.
+    if (this.timer === null) this.schedule();
   }
 
   /** A finger is on the carousel: nothing turns by itself until it lets go. */
@@ -79,6 +82,8 @@ export class CarouselClock {
     if (!this.live || this.held || count < 2 || autoplayInterval === undefined) return;
     this.timer = setTimeout(() => {
       this.timer = null;
+      // The next turn counts from this one, so the carousel turns every interval exactly.
+      this.schedule();
       this.settings.turnTo(this.page + 1);
     }, autoplayInterval);
   }

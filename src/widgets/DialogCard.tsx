@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/theme';
 import { announce } from '../utils/announce';
+import { headingProps } from '../utils/headingProps';
 import { ShakeProofInkWell } from './ShakeProofInkWell';
 import { h, sp, w } from '../utils/ScreenUtil';
 
@@ -33,7 +34,7 @@ export function DialogCard({ title, children, buttons, testID }: CardProps) {
       style={[styles.card, { width: w(650), height: w(650), borderRadius: radius }]}
     >
       <View style={[styles.titleBand, { height: h(86) }]}>
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(32) }]}>
+        <Text {...headingProps(2)} style={[styles.title, { fontSize: sp(32) }]}>
           {title}
         </Text>
       </View>

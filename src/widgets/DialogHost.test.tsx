@@ -89,6 +89,18 @@ describe('DialogHost', () => {
     expect(screen.queryByText('offer')).toBeNull();
   });
 
+  it('keeps a dialog under another one out of the reader’s reach until the one on top closes', async () => {
+    await renderStack();
+    act(() => void showDialog(<Card label="first" />, { key: 'network' }));
+    act(() => void showDialog(<Card label="second" />, { key: 'update' }));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('first', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('card-second'));
+    expect(screen.getByText('first')).toBeOnTheScreen();
+  });
+
   it('replaces an open dialog of the same key instead of stacking a second one', async () => {
     await renderStack();
     act(() => void showDialog(<Card label="first" />, { key: 'update' }));

@@ -1,10 +1,13 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStream } from '../bloc/useStream';
 import { Colors } from '../config/theme';
 import { navigationRef } from '../navigation/PageStack';
 import { BehaviorSubject } from '../utils/subjects';
+import { InertView } from './InertView';
+import { holdModal } from './modalHold';
+import { useDialogFocus } from './useDialogFocus';
 
 export interface DialogOptions {
   /** A tap outside the dialog or the back key closes it; otherwise both do nothing. */
@@ -97,23 +100,30 @@ interface LayerProps {
 
 function DialogLayer({ entry, hidden, isTop }: LayerProps) {
   const close = () => remove(entry.id);
+  const layer = useRef<View>(null);
+  useDialogFocus(layer, isTop && !hidden);
+  // A dialog under another one is out of reach as the app under them is.
   return (
-    <View
+    <InertView
+      inert={!isTop}
       style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
       pointerEvents={hidden ? 'none' : 'auto'}
-      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-      accessibilityViewIsModal={isTop}
     >
-      <Pressable
-        testID="dialog-barrier"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessible={false}
-        onPress={entry.dismissible ? close : undefined}
-      />
-      <View style={styles.center} pointerEvents="box-none">
-        <DialogContext.Provider value={close}>{entry.content}</DialogContext.Provider>
+      <View ref={layer} style={StyleSheet.absoluteFill} accessibilityViewIsModal={isTop}>
+        <Pressable
+          testID="dialog-barrier"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessible={false}
+          // The dim around the card is no control: no Tab stop, nothing for a reader.
+          focusable={false}
+          tabIndex={-1}
+          onPress={entry.dismissible ? close : undefined}
+        />
+        <View style={styles.center} pointerEvents="box-none">
+          <DialogContext.Provider value={close}>{entry.content}</DialogContext.Provider>
+        </View>
       </View>
-    </View>
+    </InertView>
   );
 }
 
@@ -147,6 +157,10 @@ export function DialogHost() {
     (entry) => entry.routeKey === undefined || entry.routeKey === topKey,
   );
   const top = visible.at(-1);
+  const anyShown = top !== undefined;
+
+  // While a dialog is on screen, the app under it is out of reach.
+  useEffect(() => (anyShown ? holdModal() : undefined), [anyShown]);
 
   useEffect(() => {
     if (!top) return;

@@ -166,7 +166,7 @@ export function EasyRefresh({
                 { transform: [{ translateY: Animated.subtract(translate, HEADER_EXTENT) }] },
               ]}
             >
-              <Text style={styles.text}>{headerText}</Text>
+              <Text style={[styles.text, styles.headerText]}>{headerText}</Text>
             </Animated.View>
           )}
           <Animated.View style={[styles.fill, { transform: [{ translateY: translate }] }]}>
@@ -215,4 +215,13 @@ const styles = StyleSheet.create({
   },
   footer: { height: FOOTER_EXTENT, alignItems: 'center', justifyContent: 'center' },
   text: { color: Colors.textLabel, fontSize: 14 },
+  // The header shows over the page's top, the orange picture on the home page: its grey text
+  // sits on a light patch there (about 4.8:1 against the orange's lightest).
+  headerText: {
+    backgroundColor: Colors.pullTextPatch,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
 });

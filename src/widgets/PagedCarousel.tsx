@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -12,6 +12,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { CarouselClock } from './CarouselClock';
+import { InertView } from './InertView';
 import { pagePosition, pageTurn } from './pageTurn';
 
 /** Sideways travel that makes a touch the carousel's drag; up or down first is the page's scroll. */
@@ -33,7 +34,7 @@ export interface PagedCarouselProps<T> {
   testID?: string;
 }
 
-/** How a carousel turns: by itself after `autoplayInterval` ms at rest, each turn `turnMs` long. */
+/** How a carousel turns: by itself every `autoplayInterval` ms, each turn `turnMs` long. */
 export interface CarouselTiming {
   autoplayInterval: number;
   turnMs: number;
@@ -47,12 +48,13 @@ export function carouselTiming(
   return { autoplayInterval: count > 1 ? autoplayInterval : undefined, turnMs };
 }
 
-function Page({
+const Page = memo(function Page({
   index,
   count,
   offset,
   width,
   height,
+  onScreen,
   children,
 }: {
   index: number;
@@ -60,13 +62,21 @@ function Page({
   offset: SharedValue<number>;
   width: number;
   height: number;
+  /** The page the carousel rests on: the others are out of the reader's and the keyboard's reach. */
+  onScreen: boolean;
   children: React.ReactNode;
 }) {
   const placed = useAnimatedStyle(() => ({
     transform: [{ translateX: pagePosition(index, offset.get(), count, width) }],
   }));
-  return <Animated.View style={[styles.page, { width, height }, placed]}>{children}</Animated.View>;
-}
+  return (
+    <Animated.View style={[styles.page, { width, height }, placed]}>
+      <InertView inert={!onScreen} style={styles.fill}>
+        {children}
+      </InertView>
+    </Animated.View>
+  );
+});
 
 /**
  * A horizontal carousel of whole pages that wraps around from two pages on, turns by itself and
@@ -90,12 +100,16 @@ export function PagedCarousel<T>({
   const grabbedAt = useSharedValue(0);
   const [clock] = useState(() => new CarouselClock());
   const settle = useMemo(() => (page: number) => clock.settle(page), [clock]);
+  const [shown, setShown] = useState(0);
 
   useLayoutEffect(() => {
     clock.update({
       count,
       autoplayInterval,
-      onIndexChange,
+      onIndexChange: (index) => {
+        setShown(index);
+        onIndexChange?.(index);
+      },
       turnTo: (page) => {
         offset.set(
           withTiming(-page * width, { duration: turnMs, easing: TURN_EASING }, (finished) => {
@@ -151,10 +165,13 @@ export function PagedCarousel<T>({
     return gesture;
   }, [clock, count, grabbedAt, offset, settle, testID, turnMs, width]);
 
+  // A turn changes only which page the reader and the keyboard reach: the pages stay as drawn.
+  const pages = useMemo(() => data.map(renderItem), [data, renderItem]);
+
   return (
     <GestureDetector gesture={pan}>
       <View testID={testID} style={[styles.frame, { width, height }]} collapsable={false}>
-        {data.map((item, index) => (
+        {pages.map((page, index) => (
           <Page
             key={index}
             index={index}
@@ -162,8 +179,9 @@ export function PagedCarousel<T>({
             offset={offset}
             width={width}
             height={height}
+            onScreen={index === shown}
           >
-            {renderItem(item, index)}
+            {page}
           </Page>
         ))}
       </View>
@@ -174,4 +192,5 @@ export function PagedCarousel<T>({
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   page: { position: 'absolute', top: 0, left: 0 },
+  fill: { flex: 1 },
 });

@@ -7,7 +7,15 @@ export type { PlainImageProps } from './PlainImageProps';
  * A picture in a box of a size given by its style, nothing more: no load or layout events. On the
  * phone it is kept in memory and on disk once loaded; a screen reader passes over it.
  */
-export function PlainImage({ source, style, resizeMode, keep, onError, testID }: PlainImageProps) {
+export function PlainImage({
+  source,
+  style,
+  resizeMode,
+  keep,
+  anchor,
+  onError,
+  testID,
+}: PlainImageProps) {
   return (
     <PictureView
       testID={testID}
@@ -15,6 +23,7 @@ export function PlainImage({ source, style, resizeMode, keep, onError, testID }:
       style={style}
       fit={resizeMode}
       keep={keep}
+      anchor={anchor}
       onError={onError}
     />
   );

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { useState } from 'react';
 import { type ImageStyle, StyleSheet } from 'react-native';
 
 import { PictureView } from '../platform/pictures';
@@ -61,7 +62,9 @@ function elementStyle(style: ImageStyle): React.CSSProperties | null {
  * loaded; a picture in a box of a known size needs neither.
  */
 export function PlainImage(props: PlainImageProps) {
-  const { source, style, resizeMode = 'cover', onError, testID } = props;
+  const { source, style, resizeMode = 'cover', anchor = 'center', onError, testID } = props;
+  // A picture that failed leaves its space empty: no broken-picture sign of the browser's.
+  const [failed, setFailed] = useState<string | null>(null);
   const flat = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const own = elementStyle(flat);
   // A bundled picture is an object with its address on the web; anything else is left to the
@@ -87,10 +90,21 @@ export function PlainImage(props: PlainImageProps) {
     boxSizing: 'border-box',
     flexShrink: 0,
     objectFit: FITS[resizeMode] ?? 'cover',
+    objectPosition: anchor === 'bottom' ? 'center bottom' : 'center',
     ...own,
   };
   return uri ? (
-    <img src={uri} alt="" draggable={false} data-testid={testID} style={css} onError={onError} />
+    <img
+      src={uri}
+      alt=""
+      draggable={false}
+      data-testid={testID}
+      style={failed === uri ? { ...css, visibility: 'hidden' } : css}
+      onError={() => {
+        setFailed(uri);
+        onError?.();
+      }}
+    />
   ) : (
     <div data-testid={testID} style={css} />
   );

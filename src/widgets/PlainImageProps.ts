@@ -1,6 +1,6 @@
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import type { PictureFit, PictureSource } from '../platform/pictures';
+import type { PictureAnchor, PictureFit, PictureSource } from '../platform/pictures';
 
 export interface PlainImageProps {
   source: PictureSource | undefined;
@@ -10,6 +10,8 @@ export interface PlainImageProps {
   resizeMode?: PictureFit;
   /** False for a picture whose address stays while its content changes: never kept on the phone. */
   keep?: boolean;
+  /** Where a picture that covers a box of another shape is anchored; its centre by default. */
+  anchor?: PictureAnchor;
   onError?: () => void;
   testID?: string;
 }

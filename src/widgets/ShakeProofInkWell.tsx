@@ -2,6 +2,7 @@ import React from 'react';
 import {
   type AccessibilityRole,
   type AccessibilityState,
+  type Insets,
   Platform,
   Pressable,
   type StyleProp,
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../config/theme';
+import { ariaState } from '../utils/ariaState';
 import { acceptTap } from '../utils/shakeProof';
 import { usePressTravel } from '../utils/usePressTravel';
 
@@ -25,7 +27,14 @@ export interface ShakeProofInkWellProps {
   accessibilityLabel?: string;
   /** What a screen reader calls the area when it has a handler; a button unless said. */
   accessibilityRole?: AccessibilityRole;
+  /** Selected, checked, dimmed or expanded: said by the phones' readers and the browser's. */
   accessibilityState?: AccessibilityState;
+  /**
+   * Touch area beyond the area's box, for a control smaller than a finger; the look stays. In
+   * the browser the box takes it as padding that a negative margin gives back, so the area's own
+   * style pads nothing.
+   */
+  hitSlop?: Insets;
 }
 
 /**
@@ -45,6 +54,7 @@ export function ShakeProofInkWell({
   accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityState,
+  hitSlop,
 }: ShakeProofInkWellProps) {
   const travel = usePressTravel();
   const handlePress = onTap
@@ -55,12 +65,14 @@ export function ShakeProofInkWell({
     : undefined;
   // Android draws its ripple over the child itself.
   const drawsInk = !!onTap && Platform.OS !== 'android';
+  // The browser knows no hit slop: the box reaches out by a padding its margin gives back.
+  const reach = onTap && hitSlop && Platform.OS === 'web' ? reachOf(hitSlop) : null;
   return (
     <Pressable
       testID={testID}
       accessibilityRole={onTap ? accessibilityRole : undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
+      {...ariaState(accessibilityState)}
       // Left unset with a handler, so that a state the caller gives (a dimmed button) is kept.
       disabled={onTap ? undefined : true}
       onPress={handlePress}
@@ -70,7 +82,8 @@ export function ShakeProofInkWell({
           ? { color: splashColor ?? Colors.ink.splash, borderless: false, foreground: true }
           : null
       }
-      style={[styles.area, style]}
+      hitSlop={onTap ? hitSlop : undefined}
+      style={[styles.area, style, reach?.box]}
       {...(onTap ? travel.handlers : undefined)}
     >
       {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => {
@@ -78,7 +91,7 @@ export function ShakeProofInkWell({
           ? null
           : pressed && !travel.travelled
             ? (highlightColor ?? Colors.ink.highlight)
-            : hovered && !pressed
+            : hovered && !pressed && !travel.travelled
               ? (hoverColor ?? Colors.ink.hover)
               : null;
         return (
@@ -88,7 +101,7 @@ export function ShakeProofInkWell({
               <View
                 testID="ink"
                 pointerEvents="none"
-                style={[StyleSheet.absoluteFill, { backgroundColor: ink }]}
+                style={[StyleSheet.absoluteFill, reach?.ink, { backgroundColor: ink }]}
               />
             )}
           </>
@@ -96,6 +109,29 @@ export function ShakeProofInkWell({
       }}
     </Pressable>
   );
+}
+
+/** The box's reach in the browser, and the ink kept within the box as drawn. */
+function reachOf(slop: Insets): { box: ViewStyle; ink: ViewStyle } {
+  const [top, bottom, left, right] = [
+    slop.top ?? 0,
+    slop.bottom ?? 0,
+    slop.left ?? 0,
+    slop.right ?? 0,
+  ];
+  return {
+    box: {
+      paddingTop: top,
+      paddingBottom: bottom,
+      paddingLeft: left,
+      paddingRight: right,
+      marginTop: -top,
+      marginBottom: -bottom,
+      marginLeft: -left,
+      marginRight: -right,
+    },
+    ink: { top, bottom, left, right },
+  };
 }
 
 const styles = StyleSheet.create({ area: { overflow: 'hidden' } });

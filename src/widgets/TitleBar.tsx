@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from './ShakeProofInkWell';
 import { h, sp, w } from '../utils/ScreenUtil';
+import { BAR_ACTION_SLOP } from '../utils/touchTarget';
+import { PageTitle } from './PageTitle';
 import { BackArrowIcon, HomeIcon } from './TitleBarIcons';
 
 interface Props {
@@ -22,16 +24,19 @@ export function TitleBar({ title, statusBarHeight, onBack, onHome, testID, style
       style={[styles.bar, { paddingTop: statusBarHeight, height: statusBarHeight + h(90) }, style]}
     >
       <View style={styles.barSide}>
-        <ShakeProofInkWell onTap={onBack} testID={`${testID}-back`} accessibilityLabel="返回">
+        <ShakeProofInkWell
+          onTap={onBack}
+          testID={`${testID}-back`}
+          accessibilityLabel="返回"
+          hitSlop={BAR_ACTION_SLOP}
+        >
           <View style={[styles.back, { paddingLeft: w(10) }]} testID={`${testID}-back-content`}>
             <BackArrowIcon size={w(36)} />
             <Text style={[styles.backText, { fontSize: sp(24) }]}>{'返回'}</Text>
           </View>
         </ShakeProofInkWell>
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
+      <PageTitle title={title} style={styles.title} />
       <View style={[styles.barSide, styles.barRight]}>
         <Pressable
           onPress={onHome}

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../config/theme';
 import { processExit } from '../platform/processExit';
@@ -74,5 +74,13 @@ export function UserAgreementDialog() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   text: { color: Colors.textDialog },
-  link: { color: Colors.link },
+  link: {
+    color: Colors.link,
+    // In the browser the link's touch area reaches above and below its line, as a finger needs;
+    // padding on a word within a line moves nothing around it.
+    ...Platform.select({
+      web: { paddingVertical: 15, marginVertical: -15, position: 'relative', zIndex: 1 },
+      default: {},
+    }),
+  },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
 import { Colors } from '../config/theme';
+import { TEXT_LINK_SLOP } from '../utils/touchTarget';
 import { ShakeProofInkWell } from './ShakeProofInkWell';
 
 /** Props that give a single-line text field the app's standard look. */
@@ -34,7 +35,7 @@ export function getButton(enabled: boolean, onTap?: () => void): React.ReactElem
 /** A text link in the accent colour. */
 export function getLink(onTap: (() => void) | undefined, text: string): React.ReactElement {
   return (
-    <ShakeProofInkWell onTap={() => onTap?.()}>
+    <ShakeProofInkWell onTap={() => onTap?.()} hitSlop={TEXT_LINK_SLOP}>
       <Text style={styles.link}>{text}</Text>
     </ShakeProofInkWell>
   );

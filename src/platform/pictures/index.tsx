@@ -1,10 +1,12 @@
 import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
 
 import { inBackground } from '../../utils/inBackground';
 import type { KeepPicture, MeasurePicture, PictureFit, PictureViewProps } from './types';
 
 export type {
   KeepPicture,
+  PictureAnchor,
   MeasurePicture,
   PictureFit,
   PictureSize,
@@ -19,6 +21,12 @@ const CONTENT_FIT: Record<PictureFit, ImageContentFit> = {
   center: 'scale-down',
 };
 
+/** The same picture whatever object carries its address. */
+function sourceKey(source: PictureViewProps['source']): string | number | null {
+  if (source === undefined) return null;
+  return typeof source === 'object' && 'uri' in source ? source.uri : (source as number);
+}
+
 /**
  * A picture on the phone: expo-image, which keeps what it loaded in memory and on disk (Glide on
  * Android, SDWebImage on iOS), so a picture seen once is not fetched again. Pictures say nothing
@@ -29,18 +37,26 @@ export function PictureView({
   style,
   fit = 'cover',
   keep = true,
+  anchor = 'center',
   onError,
   testID,
 }: PictureViewProps) {
+  // A picture that failed leaves its space empty, whatever the view showed before it.
+  const [failed, setFailed] = useState<string | number | null>(null);
+  const key = sourceKey(source);
   return (
     <Image
       testID={testID}
-      source={source ?? null}
+      source={source === undefined || key === failed ? null : source}
       style={style}
       contentFit={CONTENT_FIT[fit]}
+      contentPosition={anchor}
       cachePolicy={keep ? 'memory-disk' : 'none'}
       accessible={false}
-      onError={onError}
+      onError={() => {
+        setFailed(key);
+        onError?.();
+      }}
     />
   );
 }

@@ -5,6 +5,7 @@ import type { KeepPicture, MeasurePicture, PictureViewProps } from './types';
 
 export type {
   KeepPicture,
+  PictureAnchor,
   MeasurePicture,
   PictureFit,
   PictureSize,

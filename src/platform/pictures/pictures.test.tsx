@@ -39,6 +39,14 @@ describe('a picture on the phone', () => {
     });
   });
 
+  it.each([
+    [undefined, 'center'],
+    ['bottom', 'bottom'],
+  ] as const)('anchored at %p covers its box from its %s', (anchor, contentPosition) => {
+    render(<phone.PictureView source={1} anchor={anchor} />);
+    expect(expoImage().contentPosition).toBe(contentPosition);
+  });
+
   it('is asked for again each time when it is not to be kept', () => {
     render(<phone.PictureView source={{ uri: 'https://mall.example/start' }} keep={false} />);
     expect(expoImage().cachePolicy).toBe('none');
@@ -54,13 +62,16 @@ describe('a picture on the phone', () => {
     expect(expoImage().contentFit).toBe(contentFit);
   });
 
-  it('reports a picture that failed', () => {
+  it('reports a picture that failed and leaves its space empty until another one comes', () => {
     const onError = jest.fn();
-    render(
-      <phone.PictureView source={{ uri: 'https://mall.example/gone.png' }} onError={onError} />,
-    );
+    const gone = { uri: 'https://mall.example/gone.png' };
+    const view = render(<phone.PictureView source={gone} onError={onError} />);
     fireEvent(screen.UNSAFE_getByType(ExpoImage), 'error', { error: 'not found' });
     expect(onError).toHaveBeenCalledTimes(1);
+    expect(expoImage().source).toBeNull();
+
+    view.rerender(<phone.PictureView source={{ uri: 'https://mall.example/p/3.png' }} />);
+    expect(expoImage().source).toEqual({ uri: 'https://mall.example/p/3.png' });
   });
 });
 

@@ -23,9 +23,13 @@ export interface PictureViewProps {
    * start image) is not kept.
    */
   keep?: boolean;
+  /** Where a picture larger than its box is anchored: its centre (the default) or its bottom. */
+  anchor?: PictureAnchor;
   onError?: () => void;
   testID?: string;
 }
+
+export type PictureAnchor = 'center' | 'bottom';
 
 /**
  * Loads a network picture (through the same cache as the view) and calls back once: with its

@@ -21,7 +21,10 @@ interface FakePage {
 }
 
 /** A page of our origin inside the frame, with or without the Navigation API. */
-function fakePage(href: string, { navigationApi = true, status = 200 } = {}): FakePage {
+function fakePage(
+  href: string,
+  { navigationApi = true, status = 200, documentTitle = '' } = {},
+): FakePage {
   const page: FakePage = { window: {}, navigate: [], clicks: [] };
   page.window = {
     location: {
@@ -38,6 +41,7 @@ function fakePage(href: string, { navigationApi = true, status = 200 } = {}): Fa
         }
       : undefined,
     document: {
+      title: documentTitle,
       addEventListener: (_type: string, listener: FakePage['clicks'][number]) =>
         page.clicks.push(listener),
     },
@@ -99,11 +103,15 @@ describe('the preview web view on an iframe', () => {
   });
 
   it.each([
-    ['the page’s title', '会员中心', '会员中心'],
-    ['no name for a page without a title', '', undefined],
-  ])('gives the frame %s for a screen reader', (_case, title, name) => {
-    const { iframe } = setUp(fakePage('https://mall.test/a').window, undefined, { title });
-    expect(iframe.props.title).toBe(name);
+    ['the title its bar shows', '会员中心', '全部分类', '会员中心'],
+    ['the loaded page’s own title when the bar shows none', '', ' 全部分类 ', '全部分类'],
+    ['a name still when neither has one', '', '', '网页'],
+  ])('gives the frame %s for a screen reader', (_case, title, documentTitle, name) => {
+    const page = fakePage('https://mall.test/a', { documentTitle });
+    const { load } = setUp(page.window, undefined, { title });
+    load();
+    const [iframe] = screen.UNSAFE_root.findAllByType('iframe' as never);
+    expect((iframe.props as { title?: string }).title).toBe(name);
   });
 
   it.each([

@@ -66,6 +66,8 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
     latest.current = props;
     const [src] = useState(props.url);
     const [shown] = useState(() => isFrameable(src) && !props.blockedUrlPattern.test(src));
+    // A frame is named by the title its bar shows, else by the page's own title.
+    const [pageTitle, setPageTitle] = useState('');
 
     useEffect(() => {
       if (shown) return;
@@ -168,6 +170,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
         return;
       }
       loads.current += 1;
+      setPageTitle(win.document.title.trim());
       installChannels(win);
       installInterception(win);
       const url = win.location.href;
@@ -185,7 +188,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
           ? React.createElement('iframe', {
               ref: frame,
               src,
-              title: props.title || undefined,
+              title: props.title || pageTitle || UNTITLED_FRAME,
               // The mall's pages run scripts, post forms and show alerts, and the bridge reaches
               // into them (same origin); no page may take over the whole preview (no top
               // navigation) or open windows, which the web view never offers.
@@ -198,6 +201,9 @@ export const PlatformWebView = forwardRef<WebViewHandle, PlatformWebViewProps>(
     );
   },
 );
+
+/** What a reader calls a frame whose page gives no title. */
+const UNTITLED_FRAME = '网页';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -63,6 +63,7 @@ const PAGES = [
   'src/Tabs.tsx',
   'src/PopUpAd.tsx',
   'src/TabShown.ts',
+  'src/PageShown.ts',
   'src/home',
   'src/mine',
   'src/category',
@@ -77,6 +78,7 @@ const PAGE_STACK = [
   'src/navigation/PageStack.ts',
   'src/navigation/routes.ts',
   'src/navigation/pageTransitions.ts',
+  'src/navigation/heldPage.ts',
 ];
 const PLATFORM = ['src/platform'];
 
@@ -197,10 +199,18 @@ const BACKGROUND_COPIES = [
   },
 ];
 
+// The app's own rules (scripts/lint/).
+const APP_RULES = {
+  rules: {
+    ...dynamicImports.rules,
+    'no-layout-read-in-effect': require('./scripts/lint/noLayoutReadInEffect'),
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { plugins: { app: dynamicImports } },
+  { plugins: { app: APP_RULES } },
   {
     ignores: [
       'dist/*',
@@ -238,6 +248,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [RXJS_MAIN_ENTRY] }],
       'no-restricted-syntax': ['error', ...COLOUR_AND_SIZE_LITERALS, ...BACKGROUND_COPIES],
+      'app/no-layout-read-in-effect': 'error',
     },
   },
   {

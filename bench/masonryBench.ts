@@ -67,7 +67,7 @@ function timeGrid(
   return median(() => work(keys, heights), rounds, repeat);
 }
 
-export function masonryBench(): boolean {
+export function masonryBench(judged: boolean): boolean {
   // Taken in turn, so that the machine's drift hits both alike; the small grid ten at a time,
   // so that both are timed over about as long.
   const grid = (n: number) => {
@@ -89,20 +89,23 @@ export function masonryBench(): boolean {
   const growth = large / small;
   const before1k = timeGrid(1000, previousGridWork, { rounds: 3 });
   const before2k = timeGrid(2000, previousGridWork, { rounds: 3 });
-  return printFigures('Waterfall grid, scrolled through as its cards report their heights', [
-    { label: '1,000 cards', value: `${small.toFixed(2)} ms`, goal: 'for reference', met: true },
-    { label: '10,000 cards', value: `${large.toFixed(2)} ms`, goal: 'for reference', met: true },
-    {
-      label: 'growth for 10× the cards',
-      value: `${growth.toFixed(1)}×`,
-      goal: '≤ 12× (linear)',
-      met: growth <= 12,
-    },
-    {
-      label: 'the grid before, 1,000 / 2,000 cards',
-      value: `${before1k.toFixed(1)} / ${before2k.toFixed(1)} ms`,
-      goal: 'for comparison',
-      met: true,
-    },
-  ]);
+  return printFigures(
+    'Waterfall grid, scrolled through as its cards report their heights',
+    [
+      { label: '1,000 cards', value: `${small.toFixed(2)} ms`, beside: 'for reference' },
+      { label: '10,000 cards', value: `${large.toFixed(2)} ms`, beside: 'for reference' },
+      {
+        label: 'growth for 10× the cards',
+        value: `${growth.toFixed(1)}×`,
+        goal: '≤ 12× (linear)',
+        met: growth <= 12,
+      },
+      {
+        label: 'the grid before, 1,000 / 2,000 cards',
+        value: `${before1k.toFixed(1)} / ${before2k.toFixed(1)} ms`,
+        beside: 'for comparison',
+      },
+    ],
+    { judged },
+  );
 }

@@ -44,8 +44,7 @@ function templateFigure(name: string, text: string, goal: number): Figure[] {
     {
       label: '  the same before, parsed twice',
       value: `${(before / base).toFixed(2)}`,
-      goal: 'for comparison',
-      met: true,
+      beside: 'for comparison',
     },
   ];
 }
@@ -72,38 +71,38 @@ function decoderFigures(text: string): Figure[] {
     {
       label: `rich text of that mix (${encoded.length} modules): atob + TextDecoder`,
       value: ms(engineTime),
-      goal: 'the engine’s own decoders',
-      met: true,
+      beside: 'the engine’s own decoders',
     },
     {
       label: '  atob + Expo’s script TextDecoder (Hermes)',
       value: rel(hermesTime),
-      goal: 'what the phone runs',
-      met: true,
+      beside: 'what the phone runs',
     },
     {
       label: '  script base64 + script UTF-8 (no atob, no TextDecoder)',
       value: rel(scriptTime),
-      goal: 'the fallbacks',
-      met: true,
+      beside: 'the fallbacks',
     },
     {
       label: '  base64 alone: script / atob',
       value: `${ms(base64Script)} / ${ms(base64Atob)}`,
-      goal: 'for comparison',
-      met: true,
+      beside: 'for comparison',
     },
   ];
 }
 
-export function templateBench(): boolean {
+export function templateBench(judged: boolean): boolean {
   const sandbox = sandboxMix(TEMPLATE_BYTES);
   const rich = richTextMix(TEMPLATE_BYTES);
-  const met = printFigures('Home template, from the reply’s bytes to the models', [
-    ...templateFigure('sandbox mix', sandbox, 1.5),
-    ...templateFigure('rich-text mix', rich, 3),
-    ...decoderFigures(rich),
-  ]);
+  const met = printFigures(
+    'Home template, from the reply’s bytes to the models',
+    [
+      ...templateFigure('sandbox mix', sandbox, 1.5),
+      ...templateFigure('rich-text mix', rich, 3),
+      ...decoderFigures(rich),
+    ],
+    { judged },
+  );
   console.log(
     '  On the phone (Hermes) atob is the engine’s own and TextDecoder is the script one that' +
       ' Expo installs, so the app takes the "atob + TextDecoder" path with a script UTF-8 step;' +

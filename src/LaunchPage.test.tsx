@@ -5,7 +5,9 @@ import { processColor } from 'react-native';
 import { CommonBloc } from './bloc/CommonBloc';
 import { Colors } from './config/theme';
 import { LaunchPage, startImageUrl } from './LaunchPage';
+import { isHeld } from './navigation/heldPage';
 import { navigationRef } from './navigation/PageStack';
+import type { PageMeta } from './navigation/routes';
 import { connectivity } from './platform/connectivity';
 import { processExit } from './platform/processExit';
 import { stackRouteNames, stubPage, TestPageStack } from './testing/TestPageStack';
@@ -23,6 +25,23 @@ async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+/** The app's slide, which brings the main page in. */
+const SLIDE_MS = 500;
+
+/** The pages of the stack built beneath the launch page, out of sight. */
+function heldRouteNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? [])
+    .filter((route) => isHeld((route.params as PageMeta | undefined)?.__resultKey))
+    .map((route) => route.name);
+}
+
+/** Once the main page has slid in, it is the only page of the stack. */
+async function slideIn(): Promise<void> {
+  expect(heldRouteNames()).toEqual([]);
+  await advance(SLIDE_MS);
+  expect(stackRouteNames()).toEqual(['MainPage']);
 }
 
 let bloc: CommonBloc;
@@ -74,23 +93,29 @@ describe('LaunchPage', () => {
     await launch();
     await advance(2500);
     await act(async () => answer(false));
-    await advance(3999);
+    await advance(999);
     expect(stackRouteNames()).toEqual(['LaunchPage']);
+    // After the first tick the main page is built beneath the start image, out of sight.
     await advance(1);
-    expect(stackRouteNames()).toEqual(['MainPage']);
+    expect(stackRouteNames()).toEqual(['LaunchPage', 'MainPage']);
+    expect(heldRouteNames()).toEqual(['MainPage']);
+    await advance(2999);
+    expect(heldRouteNames()).toEqual(['MainPage']);
+    await advance(1);
+    await slideIn();
   });
 
   it('a start image that fails to load leaves the white page, and the main page still comes', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await launch();
-    await advance(1000);
+    await advance(500);
     fireEvent(screen.getByTestId('start-image'), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.queryByTestId('start-image')).toBeNull();
     expect(screen.getByTestId('launch-page')).toHaveStyle({ backgroundColor: Colors.background });
-    await advance(2999);
-    expect(stackRouteNames()).toEqual(['LaunchPage']);
+    await advance(3499);
+    expect(heldRouteNames()).toEqual(['MainPage']);
     await advance(1);
-    expect(stackRouteNames()).toEqual(['MainPage']);
+    await slideIn();
   });
 
   it('pushes nothing once the page has gone before the fourth tick', async () => {
@@ -112,7 +137,7 @@ describe('LaunchPage', () => {
     expect(startHomeData).toHaveBeenCalledTimes(1);
     expect(stackRouteNames()).toEqual(['LaunchPage']);
     await advance(4000);
-    expect(stackRouteNames()).toEqual(['MainPage']);
+    await slideIn();
     expect(startHomeData).toHaveBeenCalledTimes(1);
   });
 
@@ -148,6 +173,6 @@ describe('LaunchPage', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await launch();
     await advance(4000);
-    expect(stackRouteNames()).toEqual(['MainPage']);
+    await slideIn();
   });
 });

@@ -6,6 +6,7 @@ import { useBloc } from './bloc/BlocProvider';
 import { CommonBloc } from './bloc/CommonBloc';
 import { AppConfig } from './config/AppConfig';
 import { Colors } from './config/theme';
+import type { HeldPage } from './navigation/heldPage';
 import { connectivity } from './platform/connectivity';
 import { AdUtils } from './utils/AdUtils';
 import { inBackground, logFailure } from './utils/inBackground';
@@ -32,6 +33,8 @@ export class LaunchState {
   secondsLeft = 4;
   timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  /** The main page, built beneath the start image after the first tick. */
+  private mainPage: HeldPage | null = null;
 
   constructor(
     private readonly routeKey: string,
@@ -73,14 +76,24 @@ export class LaunchState {
   dispose(): void {
     this.disposed = true;
     this._stopTimer();
+    this.mainPage?.cancel();
+    this.mainPage = null;
   }
 
   private _tick(): void {
     if (this.secondsLeft > 1) {
       this.secondsLeft -= 1;
+      // Built while the start image is up, so that on the last tick it only slides in.
+      if (!this.mainPage) this.mainPage = UIUtils.prepareReplace({ name: 'MainPage' });
       return;
     }
     this._stopTimer();
+    const prepared = this.mainPage;
+    this.mainPage = null;
+    if (prepared) {
+      prepared.release();
+      return;
+    }
     inBackground(
       'the main page could not be opened',
       UIUtils.pushPage({ name: 'MainPage' }, { isReplace: true }),

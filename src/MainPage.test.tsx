@@ -7,6 +7,8 @@ import { _adsClick } from './home/templateJumpTo';
 import { MainPage } from './MainPage';
 import { pushForResult } from './navigation/PageStack';
 import { push, type PushNotification } from './platform/push';
+import { type HeldPage, pushHeld } from './navigation/heldPage';
+import { passFrame } from './testing/passFrame';
 import { stackRouteNames, stubPage, TestPageStack } from './testing/TestPageStack';
 import { AdUtils } from './utils/AdUtils';
 import { Ad } from './utils/model/Ad';
@@ -86,6 +88,7 @@ describe('MainPage start', () => {
   it('checks the version, asks for the unread count and sets up push, in that order', async () => {
     const { calls, ops } = setup([]);
     await screen.findByTestId('main-page');
+    await passFrame();
     expect(calls).toEqual([
       'checkVersionUpdate',
       'getUnreadMessage',
@@ -109,6 +112,7 @@ describe('MainPage start', () => {
       jest.mocked(push.isProductionBuild).mockReturnValue(production);
       setup([]);
       await screen.findByTestId('main-page');
+      await passFrame();
       expect(jest.mocked(push.init).mock.calls[0][0].production).toBe(production);
     },
   );
@@ -116,9 +120,55 @@ describe('MainPage start', () => {
   it('stops following push notifications when the page goes away', async () => {
     const { view } = setup([]);
     await screen.findByTestId('main-page');
+    await passFrame();
     const stop = jest.mocked(push.listen).mock.results[0].value as jest.Mock;
     view.unmount();
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MainPage built beneath the page before it', () => {
+  /** A main page held above the stack's first one, which has started already. */
+  async function setupHeld(ads: Ad[] | null) {
+    const view = setup(ads);
+    await screen.findByTestId('main-page');
+    await passFrame();
+    view.calls.length = 0;
+    let held!: HeldPage;
+    act(() => {
+      held = pushHeld({ name: 'MainPage' });
+    });
+    await passFrame();
+    return { ...view, held };
+  }
+
+  it('asks for nothing, shows no pop-up and is out of sight, reach and a reader until it slides in', async () => {
+    const { calls, held } = await setupHeld([ad('one')]);
+    const page = screen.getByTestId('main-page-held', { includeHiddenElements: true });
+    expect(page.props).toMatchObject({
+      pointerEvents: 'none',
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(calls).toEqual([]);
+    // Only the first main page's pop-up.
+    expect(screen.getAllByTestId('pop-up-ad', { includeHiddenElements: true })).toHaveLength(1);
+
+    act(() => held.release());
+    expect(calls).toEqual([]);
+    await passFrame();
+    expect(calls).toEqual([
+      'checkVersionUpdate',
+      'getUnreadMessage',
+      'init',
+      'permissions',
+      'listen',
+    ]);
+    expect(screen.queryByTestId('main-page-held', { includeHiddenElements: true })).toBeNull();
+    // Once it has slid in, it is the only page, with its pop-up.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(stackRouteNames()).toEqual(['MainPage']);
+    expect(screen.getByTestId('pop-up-ad')).toBeOnTheScreen();
   });
 });
 
@@ -126,6 +176,7 @@ describe('MainPage push notifications', () => {
   it('a notification received refreshes the unread count without the indicator and opens nothing', async () => {
     const { ops } = setup([]);
     await screen.findByTestId('main-page');
+    await passFrame();
     ops.getUnreadMessage.mockClear();
     act(() => handlers().onReceived({ title: 'x' }));
     expect(ops.getUnreadMessage).toHaveBeenCalledWith({ showLoading: false });
@@ -135,6 +186,7 @@ describe('MainPage push notifications', () => {
   it('an opened one leaves exactly the main page and the message centre, on the home tab', async () => {
     const { bloc, ops } = setup([]);
     await screen.findByTestId('main-page');
+    await passFrame();
     act(() => bloc.changeCurrentTabIndex(4));
     await act(async () => {
       void pushForResult({ name: 'WebViewPage', params: { url: 'https://mall.test/a' } });
@@ -158,6 +210,7 @@ describe('MainPage pop-up ad', () => {
   it.each([[null], [[]]])('is not shown without ads (%j)', async (ads) => {
     setup(ads);
     await screen.findByTestId('main-page');
+    await passFrame();
     expect(screen.queryByTestId('pop-up-ad')).toBeNull();
     expect(screen.queryByTestId('pop-up-ad-close')).toBeNull();
   });
@@ -209,6 +262,7 @@ describe('MainPage pop-up ad for a screen reader', () => {
   it('leaves the tab bar to the reader at once without ads', async () => {
     setup([]);
     await screen.findByTestId('main-page');
+    await passFrame();
     expect(screen.getByText('tab bar')).toBeOnTheScreen();
   });
 });

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { BlocProvider } from './bloc/BlocProvider';
 import { CommonBloc } from './bloc/CommonBloc';
 import { AppConfig } from './config/AppConfig';
 import { _adsClick } from './home/templateJumpTo';
+import { useIsHeld } from './navigation/heldPage';
+import { PageShown, useStartWhenShown } from './PageShown';
 import { push } from './platform/push';
 import { PopUpAd } from './PopUpAd';
 import { Tabs } from './Tabs';
@@ -42,35 +44,48 @@ function _monitorJPush(bloc: CommonBloc): () => void {
   });
 }
 
-/** The tab bar for the rest of the run, with the launch ads as a pop-up over it until closed. */
+/**
+ * The tab bar for the rest of the run, with the launch ads as a pop-up over it until closed. The
+ * launch page builds it beneath its start image, out of sight and reach (held): it starts what it
+ * asks for, and shows the pop-up, once it slides in.
+ */
 export function MainPage() {
   const bloc = BlocProvider.of(CommonBloc);
   const [popUp, setPopUp] = useState(true);
+  const shown = !useIsHeld();
 
-  useEffect(() => {
+  useStartWhenShown(() => {
     inBackground('version check failed', bloc.checkVersionUpdate());
     inBackground('unread count not loaded', bloc.getUnreadMessage());
     _initJPush();
     return _monitorJPush(bloc);
-  }, [bloc]);
+  }, shown);
 
-  // The ads as they are when the page builds.
+  // The ads as they are when the page builds (again, as it comes into sight).
   const ads = AdUtils._launchAds ?? [];
-  const popUpShown = popUp && ads.length > 0;
+  const popUpShown = shown && popUp && ads.length > 0;
   return (
-    <View testID="main-page" style={styles.fill}>
-      {/* Under the pop-up, a screen reader and the keyboard find only the pop-up. */}
-      <InertView style={styles.fill} inert={popUpShown}>
-        <Tabs />
+    <PageShown.Provider value={shown}>
+      {/* Built beneath the launch page, it is out of reach of touch, keyboard and reader. */}
+      <InertView
+        testID={shown ? 'main-page' : 'main-page-held'}
+        style={styles.fill}
+        inert={!shown}
+        pointerEvents={shown ? 'auto' : 'none'}
+      >
+        {/* Under the pop-up, a screen reader and the keyboard find only the pop-up. */}
+        <InertView style={styles.fill} inert={popUpShown}>
+          <Tabs />
+        </InertView>
+        {popUpShown && (
+          <PopUpAd
+            ads={ads}
+            onTapAd={(index) => inBackground('ad not opened', _adsClick(bloc, index))}
+            onClose={() => setPopUp(false)}
+          />
+        )}
       </InertView>
-      {popUpShown && (
-        <PopUpAd
-          ads={ads}
-          onTapAd={(index) => inBackground('ad not opened', _adsClick(bloc, index))}
-          onClose={() => setPopUp(false)}
-        />
-      )}
-    </View>
+    </PageShown.Provider>
   );
 }
 

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider } from './bloc/BlocProvider';
 import { CommonBloc } from './bloc/CommonBloc';
 import { Tabs } from './Tabs';
+import { passFrame } from './testing/passFrame';
 import { Server } from './utils/Server';
 import { UIUtils } from './utils/UIUtils';
 
@@ -77,8 +78,9 @@ afterEach(() => {
 });
 
 describe('Tabs', () => {
-  it('shows five labelled items and asks for the start of the home data and the unread count once', () => {
+  it('shows five labelled items and asks for the start of the home data and the unread count once', async () => {
     const { ops } = setup();
+    await passFrame();
     for (const label of ['首页', '分类', 'LomiPAY', '购物车', '我的']) {
       expect(screen.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
     }

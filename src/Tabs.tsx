@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { CategoryPage } from './category/CategoryPage';
 import { Colors } from './config/theme';
 import { HomePage } from './home/HomePage';
 import { MinePage, type MinePageHandle } from './mine/MinePage';
+import { useStartWhenShown } from './PageShown';
 import { PayPage } from './pay/PayPage';
 import { ShoppingCartPage } from './shoppingcart/ShoppingCartPage';
 import { TabShown } from './TabShown';
@@ -83,11 +84,11 @@ export function Tabs() {
     setShown(shown.map((was, index) => was || index === currentIndex));
   }
 
-  useEffect(() => {
+  useStartWhenShown(() => {
     // Started by the launch page already, as a rule: this joins it.
     inBackground('home data not loaded', bloc.startHomeData());
     inBackground('unread count not loaded', bloc.getUnreadMessage());
-  }, [bloc]);
+  });
 
   const reflashMine = () => minePage.current?.reflash();
 

@@ -3,7 +3,7 @@ import { loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 
 import type { SandboxControls, TimedRequest } from '../../sandbox/startSandbox';
-import { type Figure, printFigures } from '../goals';
+import { type Figure, printFigures, type Quietness, quietFigure, quietness } from '../goals';
 import { startProfile, stopProfile } from './profiles';
 import { phoneContext, startAsCustomer } from './startAsCustomer';
 
@@ -64,7 +64,13 @@ function installStartProbes(): void {
       });
     }
   });
-  watcher.observe(document, { childList: true, subtree: true });
+  // The held main page takes its test id as it slides in: an attribute change.
+  watcher.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
 }
 
 interface StartRun {
@@ -143,7 +149,7 @@ export async function firstPaintRuns(
   controls: SandboxControls,
   requests: TimedRequest[],
   timeout = 60000,
-): Promise<boolean> {
+): Promise<{ met: boolean; quiet: Quietness }> {
   const pairs = Math.max(1, Number(process.env.BENCH_FIRST_PAINT_RUNS ?? 5));
   const ready: StartRun[] = [];
   const late: StartRun[] = [];
@@ -182,24 +188,17 @@ export async function firstPaintRuns(
     {
       label: 'one render of the home page from the published list, median',
       value: `${ms(median(late.map((r) => r.cardTask)))} of ${all(late.map((r) => r.cardTask))}`,
-      goal: 'shown only',
-      met: true,
     },
     {
       label: 'the main page with the home in one task / alone, medians',
       value: `${ms(median(ready.map((r) => r.mainPageTask)))} / ${ms(median(late.map((r) => r.mainPageTask)))}`,
-      goal: 'shown only',
-      met: true,
-    },
-    {
-      label: 'load average (1 min) at the end of each start',
-      value: ready
-        .flatMap((r, i) => [r.load, late[i].load])
-        .map((load) => load.toFixed(1))
-        .join(', '),
-      goal: 'quiet: < 2',
-      met: true,
     },
   ];
-  return printFigures('Home page, first visits', figures);
+  const loads = ready.flatMap((r, i) => [r.load, late[i].load]);
+  console.log(
+    `  load average (1 min) at the end of each start: ${loads.map((l) => l.toFixed(1)).join(', ')}`,
+  );
+  const quiet = quietness(loads);
+  figures.push(quietFigure(quiet));
+  return { met: printFigures('Home page, first visits', figures, { judged: quiet.quiet }), quiet };
 }

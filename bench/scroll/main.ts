@@ -2,18 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { finish, printFigures } from '../goals';
+import { buildsAsked } from '../buildArgs';
+import { finish, printFigures, quietFigure, quietness } from '../goals';
 import { firstPaintRuns } from './firstPaint';
 import { type ScrollInput, scrollDown } from './fingerScroll';
-import {
-  type Build,
-  type HomeSession,
-  loadAllCards,
-  ms,
-  openHome,
-  startBuild,
-  VIEWPORT,
-} from './homeSession';
+import { type HomeSession, loadAllCards, ms, openHome, startBuild, VIEWPORT } from './homeSession';
 import { scrollOffset, scrollToTop } from './pageProbes';
 import { startProfile, stopProfile } from './profiles';
 import { scrollFigures } from './scrollFigures';
@@ -36,11 +29,6 @@ const FINGER_X = 100;
 const WHEEL_X = 6;
 /** The grid's gap between two cards of a column at this width (24 of the 750 design units). */
 const CARD_GAP = (24 * VIEWPORT.width) / 750;
-
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
 
 /**
  * The wheel, unless BENCH_SCROLL_INPUT=touch asks for a finger and a finger's swipe moves the
@@ -117,28 +105,8 @@ async function interleavedPasses(
   return results;
 }
 
-/**
- * `--port N --web DIR` use an export made for a sandbox on port N; else the preview is exported
- * for a sandbox on a free port. `--beside-port M --beside-web DIR2` run a second build's passes
- * in turns with the first's (an earlier build, say), and print its figures beside. `--first-paint`
- * times only the start, in several first visits of the first build (`bench/scroll/firstPaint.ts`).
- */
-function buildsAsked(): Build[] {
-  const port = option('port');
-  const web = option('web');
-  if (Boolean(port) !== Boolean(web)) throw new Error('--web and --port go together');
-  const builds: Build[] = [
-    { label: 'this build', webDir: web, port: port ? Number(port) : undefined },
-  ];
-  const besidePort = option('beside-port');
-  const besideWeb = option('beside-web');
-  if (Boolean(besidePort) !== Boolean(besideWeb)) {
-    throw new Error('--beside-web and --beside-port go together');
-  }
-  if (besideWeb) builds.push({ label: 'beside', webDir: besideWeb, port: Number(besidePort) });
-  return builds;
-}
-
+// --first-paint times only the start, in several first visits of the first build
+// (`bench/scroll/firstPaint.ts`).
 async function main(): Promise<void> {
   const builds = buildsAsked();
   const workDir = await mkdtemp(join(tmpdir(), 'bench-scroll-'));
@@ -150,7 +118,13 @@ async function main(): Promise<void> {
       // --first-paint: only the start, in several first visits of this build.
       if (process.argv.includes('--first-paint')) {
         const { browser } = sessions[0];
-        finish(await firstPaintRuns(browser, sandbox.baseUrl, sandbox.controls, requests));
+        const { met, quiet } = await firstPaintRuns(
+          browser,
+          sandbox.baseUrl,
+          sandbox.controls,
+          requests,
+        );
+        finish(met, quiet);
         return;
       }
     }
@@ -165,12 +139,14 @@ async function main(): Promise<void> {
     const input = await scrollInput(main);
     console.log(`Scrolling by ${input === 'touch' ? 'finger (touch events)' : 'mouse wheel'}`);
     const passes = await interleavedPasses(sessions, input);
+    const quiet = quietness([...passes.values()].flat().map((pass) => pass.load));
 
     const scrollMet = printFigures(
       `Home page, ${CARDS} cards, ${VIEWPORT.width} × ${VIEWPORT.height}, scrolled ` +
         `${SCROLL_DISTANCE} px at ${SCROLL_SPEED} px a second; medians of the passes, beside the ` +
         `frozen passes of the same run${beside ? ' and the build beside' : ''}`,
       scrollFigures(passes.get(main)!, CPU_SLOWDOWN, beside ? passes.get(beside) : undefined),
+      { judged: quiet.quiet },
     );
     const [{ dom50, domAll, load50, loadAll }, other] = loading;
     const loads = loadavg().map((value) => value.toFixed(1));
@@ -192,9 +168,11 @@ async function main(): Promise<void> {
           met: loadAll <= 50,
         },
         { ...main.firstPaint, beside: beside ? `beside ${beside.firstPaint.value}` : undefined },
+        quietFigure(quiet),
       ],
+      { judged: quiet.quiet },
     );
-    finish(scrollMet && met);
+    finish(scrollMet && met, quiet);
   } finally {
     for (const session of sessions) await session.close();
     await rm(workDir, { recursive: true, force: true });

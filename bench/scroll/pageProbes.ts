@@ -62,7 +62,12 @@ export function installProbes(): void {
       // Marks for a trace of the start (BENCH_TRACE_START).
       performance.mark('bench:main-page');
     }
-    if (probe.cardInDomAt === null && document.querySelector('[data-testid^="product-"]')) {
+    // The main page may be built beneath the launch page first: its cards count once it shows.
+    if (
+      probe.mainPageAt !== null &&
+      probe.cardInDomAt === null &&
+      document.querySelector('[data-testid^="product-"]')
+    ) {
       probe.cardInDomAt = performance.now();
       // The frame after the card entered the page is the one that paints it.
       requestAnimationFrame(() => {
@@ -72,7 +77,13 @@ export function installProbes(): void {
       watcher.disconnect();
     }
   });
-  watcher.observe(document, { childList: true, subtree: true });
+  // The held main page takes its test id as it slides in: an attribute change.
+  watcher.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
   // Counts the product cards that enter the page while a pass runs.
   const card = '[data-testid^="product-"]';
   new MutationObserver((records) => {

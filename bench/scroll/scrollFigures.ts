@@ -153,7 +153,8 @@ function perCardFigure(
     label,
     value: `${value.toFixed(1)} ms (${list(perCard)})`,
     beside: notes.filter(Boolean).join(', '),
-    goal: bound === undefined ? '(with --beside-port)' : `≤ ${(bound / 2).toFixed(1)} ms`,
-    met: bound === undefined || value <= bound / 2,
+    // Without a bound the figure is for a look only (a goal comes with --beside-port).
+    goal: bound === undefined ? undefined : `≤ ${(bound / 2).toFixed(1)} ms`,
+    met: bound === undefined ? undefined : value <= bound / 2,
   };
 }

@@ -37,10 +37,11 @@ const scratch: string[] = [];
 beforeAll(async () => {
   const out = mkdtempSync(join(tmpdir(), 'android-bundle-'));
   scratch.push(out);
-  // Plain JavaScript rather than Hermes bytecode, so a JavaScript engine here can run it.
+  // Plain JavaScript rather than Hermes bytecode, so a JavaScript engine here can run it; every
+  // module runs at the start (no inline requires), so that all of them meet the native side.
   const exported = await runExpo(
     ['export', '--platform', 'android', '--no-bytecode', '--output-dir', out],
-    { cwd: PROJECT_ROOT },
+    { cwd: PROJECT_ROOT, env: { BUNDLE_EVERY_MODULE_AT_START: '1' } },
   );
   if (exported.code) throw new Error(`export failed:\n${exported.output}`);
   const folder = join(out, '_expo/static/js/android');

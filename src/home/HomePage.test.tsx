@@ -21,6 +21,7 @@ import { PagedCarousel } from '../widgets/PagedCarousel';
 import { HomePage } from './HomePage';
 import { forgetImageSizesForTests } from './useImageSize';
 import { setMemberForTest } from '../testing/memberForTests';
+import { passFrame } from '../testing/passFrame';
 
 jest.mock('../navigation/PageStack', () => ({
   pushForResult: jest.fn(async () => undefined),
@@ -94,8 +95,10 @@ function renderPage() {
   );
 }
 
+/** Publishes the modules; the heavy ones below the first come a frame later. */
 async function publish(modules: TemplateModel[]) {
   await act(async () => hub.home.next(modules));
+  await passFrame();
 }
 
 /** A finger drags by `distance` and lifts; then the next task runs, where a load starts. */
@@ -211,6 +214,26 @@ describe('HomePage: modules by type', () => {
       'module-category-tabs',
     ]);
   });
+
+  it.each([
+    ['a carousel first', [9, 8, 1, 9], ['module-carousel', 'module-icon-grid']],
+    ['an icon grid first', [8, 9, 1], ['module-icon-grid']],
+    ['rich text first', [1, 8, 9], ['module-rich-text', 'module-icon-grid']],
+  ])(
+    'with %s, draws the rich text and carousels below the first module after the first frame',
+    async (_label, types, first) => {
+      const content = (type: number) =>
+        type === 1
+          ? { dom_conitem: b64('<p>公告</p>') }
+          : { content: type === 9 ? { showType: 1, dataset: pics(2) } : { dataset: pics(2) } };
+      renderPage();
+      await act(async () => hub.home.next(types.map((type) => module(type, content(type)))));
+      const drawn = () => screen.getAllByTestId(/^module-/).map((node) => node.props.testID);
+      expect(drawn()).toEqual(first);
+      await passFrame();
+      expect(drawn()).toHaveLength(types.length);
+    },
+  );
 
   it('shows two of five window pictures for layout "0" and three otherwise, on every redraw', async () => {
     renderPage();

@@ -1,12 +1,21 @@
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { useStream } from '../bloc/useStream';
-import type { TemplateModel } from '../utils/model/TemplateModel';
+import { afterNextFrame } from '../utils/afterNextFrame';
+import { ModuleType, type TemplateModel } from '../utils/model/TemplateModel';
 import { h } from '../utils/ScreenUtil';
 import { ScrollController } from '../utils/ScrollController';
 import { inBackground } from '../utils/inBackground';
@@ -39,12 +48,34 @@ function Background({ statusBarHeight }: { statusBarHeight: number }) {
 const ModuleEntry = memo(function ModuleEntry({
   page,
   module,
+  later,
 }: {
   page: PageContext;
   module: TemplateModel;
+  /** Left empty for now: drawn after the first frame. */
+  later: boolean;
 }) {
-  return <View>{moduleView(page, module)}</View>;
+  return <View>{later ? null : moduleView(page, module)}</View>;
 });
+
+/** The heavy kinds: the HTML engine's tree, a carousel's gesture and animation layers. */
+function drawnLate(module: TemplateModel, index: number): boolean {
+  return index > 0 && (module.type === ModuleType.richText || module.type === ModuleType.carousel);
+}
+
+/**
+ * False until a frame after `ready` first held: the page's first frame with modules draws the
+ * light ones, and the heavy ones below the first come in the task after it, prepared by React
+ * in slices between frames.
+ */
+function useAfterFirstFrame(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready || after) return;
+    return afterNextFrame(() => startTransition(() => setAfter(true)));
+  }, [ready, after]);
+  return after;
+}
 
 /** While the page has no modules yet: that the template is on its way, or that it failed. */
 function WithoutModules({ bloc }: { bloc: CommonBloc }) {
@@ -63,6 +94,7 @@ function WithoutModules({ bloc }: { bloc: CommonBloc }) {
 
 function Modules({ page }: { page: PageContext }) {
   const modules = useStream(page.bloc.homeDataStream, []);
+  const allDrawn = useAfterFirstFrame(modules.length > 0);
   return (
     // One HTML engine for every rich-text module of the page.
     <RichTextProvider>
@@ -71,7 +103,12 @@ function Modules({ page }: { page: PageContext }) {
           <View style={{ height: h(10) }} />
           {modules.length === 0 && <WithoutModules bloc={page.bloc} />}
           {modules.map((module, index) => (
-            <ModuleEntry key={index} page={page} module={module} />
+            <ModuleEntry
+              key={index}
+              page={page}
+              module={module}
+              later={!allDrawn && drawnLate(module, index)}
+            />
           ))}
           <View style={{ height: h(50) }} />
         </View>

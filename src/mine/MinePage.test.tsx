@@ -15,6 +15,7 @@ import { UIUtils } from '../utils/UIUtils';
 import { UserUtil } from '../utils/UserUtil';
 import { MinePage, type MinePageHandle } from './MinePage';
 import { setMemberForTest } from '../testing/memberForTests';
+import { passFrame } from '../testing/passFrame';
 
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 
@@ -72,9 +73,8 @@ function renderMine(bloc: CommonBloc) {
 }
 
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // What the page asks for as it is first shown starts after its first frame.
+  await passFrame();
 }
 
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {
@@ -117,11 +117,12 @@ describe('the member header', () => {
     expect(hub.changeUser).toHaveBeenCalledTimes(1);
   });
 
-  it('built while its tab is hidden, checks the member at once but draws it only when shown', async () => {
+  it('built while its tab is hidden, checks the member at start but draws it only when shown', async () => {
     mineShownAtStart = false;
     setMemberForTest(zhang);
     renderMine(hub);
     await act(async () => hub.member.next(zhang));
+    await passFrame();
     expect(hub.changeUser).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('mine-page')).toBeOnTheScreen();
     expect(screen.queryByTestId('mine-member')).toBeNull();

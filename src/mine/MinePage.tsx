@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import React, { useCallback, useImperativeHandle, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/BlocProvider';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { useStream } from '../bloc/useStream';
+import { useStartWhenShown } from '../PageShown';
 import { useTabShown } from '../TabShown';
 import { Colors } from '../config/theme';
 import { inBackground } from '../utils/inBackground';
@@ -112,9 +113,9 @@ export function MinePage({ ref }: { ref?: React.Ref<MinePageHandle> }) {
   const statusBarHeight = useSafeAreaInsets().top;
   const shown = useTabShown();
 
-  useEffect(() => {
+  useStartWhenShown(() => {
     inBackground('member not checked', bloc.changeUser());
-  }, [bloc]);
+  });
 
   // Built with the tab bar, so the member is checked at start; drawn once first shown.
   if (!shown) return <View style={styles.page} testID="mine-page" />;

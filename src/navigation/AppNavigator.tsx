@@ -1,12 +1,19 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { optionsForTransition, transitionAbove, transitionOf } from './pageTransitions';
+import { optionsOfRoute, transitionAbove } from './pageTransitions';
 import { pages } from './pages';
 import type { PageTransition, RootStackParamList, RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * The page the start page leads to: its code is read in a task of its own while the customer
+ * reads the consent, so that "同意" does not wait for it.
+ */
+const READ_AHEAD: readonly RouteName[] = ['LaunchPage'];
+const READ_AHEAD_MS = 300;
 
 /**
  * The options of the page `route` on a stack of `routes`. Every page is exactly as high as the
@@ -22,16 +29,23 @@ export function pageOptions(
   return {
     headerShown: false,
     cardStyle: { flex: 1 },
-    ...optionsForTransition(transitionOf(route), transitionAbove(aboveByKey, routes, route.key)),
+    ...optionsOfRoute(route, transitionAbove(aboveByKey, routes, route.key)),
   };
 }
 
 /** The page stack; the start page is the first screen. */
 export function AppNavigator() {
-  const entries = Object.entries(pages) as [RouteName, React.ComponentType<any>][];
+  // The names only: a page's component is read when the page is first drawn.
+  const names = Object.keys(pages) as RouteName[];
   // How the page above each page came in, kept after that page left so that its closing
   // animation follows the same rule.
   const [aboveByKey] = useState(() => new Map<string, PageTransition | undefined>());
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const name of READ_AHEAD) void pages[name];
+    }, READ_AHEAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     // A page sliding in lies a screen's width to the right at first: clipped here, it never
     // widens the page, which a phone's browser would zoom out to show whole.
@@ -42,8 +56,12 @@ export function AppNavigator() {
           pageOptions(route, navigation.getState().routes, aboveByKey)
         }
       >
-        {entries.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={() => pages[name] as React.ComponentType<any>}
+          />
         ))}
       </Stack.Navigator>
     </View>

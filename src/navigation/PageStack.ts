@@ -15,6 +15,11 @@ type Resolver = (result: string | undefined) => void;
 const pending = new Map<string, Resolver>();
 let nextKey = 1;
 
+/** A key of its own for a page about to be pushed. */
+export function nextPageKey(): string {
+  return `page-${nextKey++}`;
+}
+
 export interface PushOptions {
   transition?: PageTransition;
   /** Remove every page below, so that the new one is the only page of the stack. */
@@ -47,7 +52,7 @@ export function pushForResult(
 ): Promise<string | undefined> {
   const refused = whyNotOpenable(page);
   if (refused) return Promise.reject(refused);
-  const key = `page-${nextKey++}`;
+  const key = nextPageKey();
   const params: object & PageMeta = {
     ...(page.params ?? {}),
     __resultKey: key,

@@ -2,7 +2,13 @@ import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { Animated, Easing } from 'react-native';
 
 import type { PageTransition } from './routes';
-import { animationRouterOptions, optionsForTransition, transitionAbove } from './pageTransitions';
+import { heldSlide } from './heldPage';
+import {
+  animationRouterOptions,
+  heldOptions,
+  optionsForTransition,
+  transitionAbove,
+} from './pageTransitions';
 
 const WIDTH = 400;
 
@@ -116,5 +122,25 @@ describe('transitionAbove', () => {
     transitionAbove(memory, [route('a'), route('b', 'ios'), route('c', 'slide')], 'b');
     transitionAbove(memory, [route('a')], 'a');
     expect(memory.has('b')).toBe(false);
+  });
+});
+
+describe('a page held off the screen', () => {
+  it.each([
+    // The stack's own progress of the held card means nothing: its own slide places it.
+    [0, 0, WIDTH],
+    [1, 0, WIDTH],
+    [1, 0.5, WIDTH / 2],
+    [0, 1, 0],
+  ])('with the stack at %p and its slide at %p lies %p to the right', (current, slid, offset) => {
+    heldSlide('held-test').setValue(slid);
+    expect(transformOf(heldOptions('held-test'), props(current))).toEqual([{ translateX: offset }]);
+  });
+
+  it('leaves the page below it where it is, and on the screen, whatever its slide', () => {
+    heldSlide('held-below').setValue(0);
+    const options = heldOptions('held-below');
+    expect(transformOf(options, props(1, 1))).toEqual([]);
+    expect(options.detachPreviousScreen).toBe(false);
   });
 });

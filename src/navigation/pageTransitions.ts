@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/stack';
 import { Easing, Platform } from 'react-native';
 
+import { heldSlide } from './heldPage';
 import type { PageMeta, PageTransition } from './routes';
 
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
@@ -38,6 +39,45 @@ export const animationRouterOptions: StackNavigationOptions = {
   }),
 };
 
+const heldOptionsByKey = new Map<string, StackNavigationOptions>();
+
+/**
+ * A page pushed held: the stack's own opening plays at once and moves nothing, the card follows
+ * the page's own slide instead (one page width to the right until released), and the page below
+ * stays on the screen meanwhile.
+ */
+export function heldOptions(key: string): StackNavigationOptions {
+  let options = heldOptionsByKey.get(key);
+  if (!options) {
+    const slide = heldSlide(key);
+    options = {
+      ...animationRouterOptions,
+      detachPreviousScreen: false,
+      transitionSpec: {
+        ...animationRouterOptions.transitionSpec!,
+        open: { animation: 'timing', config: { duration: 0 } },
+      },
+      // The stack draws the card below with the options of the card above: that one stays put.
+      cardStyleInterpolator: ({ layouts, next }) => ({
+        cardStyle: next
+          ? {}
+          : {
+              transform: [
+                {
+                  translateX: slide.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [layouts.screen.width, 0],
+                  }),
+                },
+              ],
+            },
+      }),
+    };
+    heldOptionsByKey.set(key, options);
+  }
+  return options;
+}
+
 const iosStyleOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   animation: 'default',
@@ -53,6 +93,7 @@ const platformOptions: StackNavigationOptions =
 function ownOptions(transition: PageTransition | undefined): StackNavigationOptions {
   switch (transition) {
     case 'slide':
+    case 'held':
       return animationRouterOptions;
     case 'ios':
       return iosStyleOptions;
@@ -89,7 +130,20 @@ export function optionsForTransition(
   above?: PageTransition,
 ): StackNavigationOptions {
   const own = ownOptions(transition);
-  return above === 'slide' ? keptStill(own) : own;
+  return above === 'slide' || above === 'held' ? keptStill(own) : own;
+}
+
+/** The options of the page `route`, which came in with `transition` (see optionsForTransition). */
+export function optionsOfRoute(
+  route: { params?: object },
+  above?: PageTransition,
+): StackNavigationOptions {
+  const meta = (route.params ?? {}) as PageMeta;
+  if (meta.__transition === 'held' && meta.__resultKey) {
+    const own = heldOptions(meta.__resultKey);
+    return above === 'slide' || above === 'held' ? keptStill(own) : own;
+  }
+  return optionsForTransition(meta.__transition, above);
 }
 
 export function transitionOf(route: { params?: object }): PageTransition | undefined {

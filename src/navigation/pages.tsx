@@ -16,14 +16,34 @@ export type PageTable = {
   [K in RouteName]: React.ComponentType<StackScreenProps<RootStackParamList, K>>;
 };
 
-/** The component behind each route. */
+/**
+ * The component behind each route. Each is read when its page is first drawn: with the bundler's
+ * inline requires a page's module (and all it alone needs) runs only then, so the consent does
+ * not wait for the home page's code.
+ */
 export const pages: PageTable = {
-  StartPage,
-  LaunchPage,
-  MainPage,
-  LoginPage,
-  NewsPage,
-  AboutPage,
-  WebViewPage,
-  QrScannerPage,
+  get StartPage() {
+    return StartPage;
+  },
+  get LaunchPage() {
+    return LaunchPage;
+  },
+  get MainPage() {
+    return MainPage;
+  },
+  get LoginPage() {
+    return LoginPage;
+  },
+  get NewsPage() {
+    return NewsPage;
+  },
+  get AboutPage() {
+    return AboutPage;
+  },
+  get WebViewPage() {
+    return WebViewPage;
+  },
+  get QrScannerPage() {
+    return QrScannerPage;
+  },
 };

@@ -20,8 +20,11 @@ export type PageSpec = {
     : { name: K; params: RootStackParamList[K] };
 }[RouteName];
 
-/** How a page comes in: the app's slide, the platform's standard one, or the iOS-style one. */
-export type PageTransition = 'slide' | 'platform' | 'ios';
+/**
+ * How a page comes in: the app's slide, the platform's standard one, the iOS-style one, or the
+ * app's slide held back until the page is built (`navigation/heldPage`).
+ */
+export type PageTransition = 'slide' | 'platform' | 'ios' | 'held';
 
 /** Bookkeeping that travels with a route's parameters. */
 export interface PageMeta {

@@ -1,7 +1,7 @@
 import { getButton, getDefaultInputDecoration, getDevider, getLink } from '../widgets/presets';
 import { AnimationRouter } from './navigation/AnimationRouter';
 import { gotoLoginPage } from './navigation/gotoLoginPage';
-import { pushPage } from './navigation/pushPage';
+import { prepareReplace, pushPage } from './navigation/pushPage';
 import { showWebPage, showWebPageFromNotLogin } from './navigation/showWebPage';
 
 export type { InputDecoration } from '../widgets/presets';
@@ -18,6 +18,7 @@ export class UIUtils {
   static showWebPage = showWebPage;
   static showWebPageFromNotLogin = showWebPageFromNotLogin;
   static pushPage = pushPage;
+  static prepareReplace = prepareReplace;
   static gotoLoginPage = gotoLoginPage;
   static AnimationRouter = AnimationRouter;
 }

@@ -61,8 +61,10 @@ export const PageScrollView = forwardRef<ScrollableView, PageScrollViewProps>(
       const contentElement = inner.current;
       if (!element || !contentElement) return;
       // The heights as the observer last reported them: a scroll event asks only for the offset.
-      let viewport = element.clientHeight;
-      let height = contentElement.offsetHeight;
+      // Its first report comes after the browser's own layout; reading them here would force one
+      // in the task that mounts the page.
+      let viewport = 0;
+      let height = 0;
       const observer = new ResizeObserver((entries) => {
         for (const entry of entries) {
           if (entry.target === element) {

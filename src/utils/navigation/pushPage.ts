@@ -1,3 +1,4 @@
+import { type HeldPage, pushHeld } from '../../navigation/heldPage';
 import { whyNotOpenable } from '../../navigation/PageStack';
 import type { PageSpec } from '../../navigation/routes';
 import { inBackground } from '../inBackground';
@@ -25,4 +26,13 @@ export async function pushPage(
   const refused = whyNotOpenable(page);
   if (refused) throw refused;
   inBackground('page not opened', AnimationRouter(page, { replaceAll: isReplace }));
+}
+
+/**
+ * Builds `page` beneath the page on top, out of sight and reach, so that replacing the stack with
+ * it later (`release`) only slides it in; null when the stack cannot take it now.
+ */
+export function prepareReplace(page: PageSpec): HeldPage | null {
+  if (whyNotOpenable(page)) return null;
+  return pushHeld(page);
 }

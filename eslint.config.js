@@ -4,6 +4,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const dynamicImports = require('./scripts/lint/dynamicImports');
+
 const TESTS = [
   '**/*.test.ts',
   '**/*.test.tsx',
@@ -44,8 +46,6 @@ const SCREENS = [
   'src/pay/**',
   'src/shoppingcart/**',
   'src/widgets/**',
-  'src/h5_payment/showH5PayDialog.tsx',
-  'src/h5_payment/H5PayWidget.tsx',
 ];
 
 // The layers of docs/ARCHITECTURE.md, top first; imports point down only. The root composes
@@ -85,7 +85,12 @@ const PLATFORM = ['src/platform'];
 const upward = (target, from, message, except) =>
   from.map((layer) => ({ target, from: layer, message, ...(except?.[layer] ?? {}) }));
 
-const LAYER_ZONES = [
+const layerZones = (servicesExcept = {}) => [
+  {
+    target: 'src',
+    from: 'src/testing',
+    message: 'Test helpers (src/testing) are for tests; the app never imports them.',
+  },
   ...upward(WIDGETS, [...COMPOSITION, ...PAGES], 'A widget never imports a page or the root.'),
   ...upward(HUB, [...COMPOSITION, ...PAGES, ...WIDGETS], 'The hub never imports a screen.', {
     // The hub opens the update dialog as an app-wide service, like a toast.
@@ -95,6 +100,7 @@ const LAYER_ZONES = [
     SERVICES,
     [...COMPOSITION, ...PAGES, ...WIDGETS, ...HUB],
     'Services and rules never import the hub or a screen.',
+    servicesExcept,
   ),
   ...upward(
     PAGE_STACK,
@@ -114,6 +120,13 @@ const LAYER_ZONES = [
     },
   ),
 ];
+const LAYER_ZONES = layerZones();
+// The helpers the screens know by name (UIUtils, InkWellUtil) are faces: besides the page openers
+// they hand out the shared controls, which live with the widgets.
+const FACES = ['src/utils/UIUtils.ts', 'src/utils/InkWellUtil.tsx'];
+const FACE_ZONES = layerZones({
+  'src/widgets': { except: ['./presets.tsx', './ShakeProofInkWell.tsx'] },
+});
 
 // Only the member session changes the member in memory, so that memory, the stored member and
 // what the screens show change together.
@@ -130,6 +143,26 @@ const RXJS_MAIN_ENTRY = {
   allowTypeImports: true,
   message: "Take BehaviorSubject/ReplaySubject from src/utils/subjects.ts; only types from 'rxjs'.",
 };
+
+// The same restrictions for static imports, import() and require(): a back door is stopped as
+// the front door is.
+const restrictImports = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+  'app/no-restricted-dynamic-imports': [
+    'error',
+    { patterns, paths: [{ name: RXJS_MAIN_ENTRY.name, message: RXJS_MAIN_ENTRY.message }] },
+  ],
+});
+
+// Metro takes require() for assets only; a module comes in by import.
+const REQUIRE_ASSETS_ONLY = [
+  'error',
+  {
+    allow: [
+      '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|xml|yaml|yml|zip)$',
+    ],
+  },
+];
 
 // Colours come from src/config/theme.ts, design sizes from src/utils/ScreenUtil.ts.
 const COLOUR_AND_SIZE_LITERALS = [
@@ -168,7 +201,10 @@ const BACKGROUND_COPIES = [
 
 // The app's own rules (scripts/lint/).
 const APP_RULES = {
-  rules: { 'no-layout-read-in-effect': require('./scripts/lint/noLayoutReadInEffect') },
+  rules: {
+    ...dynamicImports.rules,
+    'no-layout-read-in-effect': require('./scripts/lint/noLayoutReadInEffect'),
+  },
 };
 
 module.exports = defineConfig([
@@ -184,6 +220,8 @@ module.exports = defineConfig([
       'ios/*',
       '.expo/*',
       'node_modules/*',
+      // A JSON file, which Expo's rules for `*.web.*` sources would read as code.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -205,7 +243,8 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
-      'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES, MEMBER_MEMORY] }],
+      ...restrictImports([NATIVE_LIBRARIES, MEMBER_MEMORY]),
+      '@typescript-eslint/no-require-imports': REQUIRE_ASSETS_ONLY,
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [RXJS_MAIN_ENTRY] }],
       'no-restricted-syntax': ['error', ...COLOUR_AND_SIZE_LITERALS, ...BACKGROUND_COPIES],
@@ -215,18 +254,20 @@ module.exports = defineConfig([
   {
     files: SCREENS,
     ignores: TESTS,
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES, HTTP, MEMBER_MEMORY] }],
-    },
+    rules: restrictImports([NATIVE_LIBRARIES, HTTP, MEMBER_MEMORY]),
+  },
+  {
+    files: FACES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: FACE_ZONES }] },
   },
   {
     files: ['src/platform/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': 'off' },
+    rules: restrictImports([]),
   },
   {
     files: ['src/utils/session/MemberSession.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES] }] },
+    rules: restrictImports([NATIVE_LIBRARIES]),
   },
   {
     files: ['src/config/theme.ts', 'src/utils/ScreenUtil.ts'],
@@ -240,5 +281,12 @@ module.exports = defineConfig([
     // Jest mocks are set up with require() inside jest.mock factories.
     files: ['jest.setup.ts', 'jest.node.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Tests and their helpers set up a member through the session too.
+    files: TESTS.filter((glob) => !glob.startsWith('jest.')).map((glob) =>
+      glob.startsWith('src/') ? glob : `src/${glob}`,
+    ),
+    rules: restrictImports([MEMBER_MEMORY]),
   },
 ]);

@@ -1,11 +1,23 @@
 // Native-module mocks shared by every component and logic test.
 import 'react-native-gesture-handler/jestSetup';
 
+import { act } from 'react';
+import { Platform } from 'react-native';
+
 import { AppConfig } from './src/config/AppConfig';
 import { resetShakeProofForTests } from './src/utils/shakeProof';
+import { installConsoleGuard } from './src/testing/consoleGuard';
 import { testAppConfig } from './src/testing/testAppConfig';
 
 require('react-native-reanimated').setUpTests();
+
+// The toolkit's mock native modules say React Native 1000.0.0; libraries that decide by the
+// version must see the one the app ships, or they take paths no phone takes (the stack navigator
+// reads the deprecated InteractionManager below 0.82, and so warns).
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -95,6 +107,21 @@ jest.mock('react-native-webview', () => {
 });
 
 AppConfig.set(testAppConfig);
+
+// A console.error or console.warn that no test expected fails the test. A message that may
+// appear without a fault goes here with its reason ({ pattern, reason }); none does today.
+installConsoleGuard([]);
+
+// A pushed page's card starts its transition two frames after it mounts (and, without an
+// animation, ends it in the same frame), and a frame is a timer here. The frames a test leaves
+// run inside act before the next test, so what they change belongs to the test; a faked clock
+// runs none of them by itself.
+afterEach(async () => {
+  if ('clock' in setTimeout) return;
+  await act(async () => {
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
 
 // Every test starts as a fresh app: no tap accepted yet.
 beforeEach(() => resetShakeProofForTests());

@@ -111,7 +111,7 @@ describe('LaunchPage', () => {
     await advance(500);
     fireEvent(screen.getByTestId('start-image'), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.queryByTestId('start-image')).toBeNull();
-    expect(screen.getByTestId('launch-page')).toHaveStyle({ backgroundColor: Colors.white });
+    expect(screen.getByTestId('launch-page')).toHaveStyle({ backgroundColor: Colors.background });
     await advance(3499);
     expect(heldRouteNames()).toEqual(['MainPage']);
     await advance(1);

@@ -143,7 +143,7 @@ export function LaunchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.background },
   // The size spelled out: an image element placed by its edges alone keeps its own size.
   startImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { AppConfig } from './config/AppConfig';
 import { Colors } from './config/theme';
 import { adName } from './utils/accessibilityNames';
-import { ShakeProofInkWell } from './utils/InkWellUtil';
+import { ShakeProofInkWell } from './widgets/ShakeProofInkWell';
 import type { Ad } from './utils/model/Ad';
-import { PagedCarousel } from './widgets/PagedCarousel';
+import { carouselTiming, PagedCarousel } from './widgets/PagedCarousel';
 import { PlainImage } from './widgets/PlainImage';
 import { useDialogFocus } from './widgets/useDialogFocus';
 
 export const POP_UP_AUTOPLAY_MS = 3000;
 export const POP_UP_TURN_MS = 300;
+const POP_UP_TIMING = { autoplayInterval: POP_UP_AUTOPLAY_MS, turnMs: POP_UP_TURN_MS };
 const BOX_WIDTH = 300;
 const BOX_HEIGHT = 452;
 const PAGE_HEIGHT = 400;
@@ -63,8 +64,7 @@ export function PopUpAd({ ads, onTapAd, onClose }: Props) {
           data={ads}
           width={BOX_WIDTH}
           height={PAGE_HEIGHT}
-          autoplayInterval={several ? POP_UP_AUTOPLAY_MS : undefined}
-          turnMs={POP_UP_TURN_MS}
+          {...carouselTiming(ads.length, POP_UP_TIMING)}
           onIndexChange={setCurrent}
           renderItem={(item, index) => _getAd(item, index, ads.length, onTapAd)}
         />
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 1.5,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   dot: {
     width: 5,

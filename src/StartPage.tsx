@@ -41,4 +41,4 @@ export function StartPage() {
   return <View testID="start-page" style={styles.page} />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.background } });

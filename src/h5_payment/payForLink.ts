@@ -1,9 +1,12 @@
 import { Api } from '../utils/http/Api';
 import { Server } from '../utils/Server';
 import { PAYMENT_SCHEMES } from '../utils/webview/paymentPattern';
-import { PaymentArguments } from './PaymentArguments';
+import {
+  PaymentArguments,
+  type PaymentArgumentsProvider,
+  type PaymentResultCheck,
+} from './PaymentArguments';
 import { PaymentStatus } from './PaymentStatus';
-import { showH5PayDialog } from './showH5PayDialog';
 
 /** What the payment route needs of the open web page. */
 export interface PaymentHost {
@@ -15,15 +18,18 @@ export interface PaymentHost {
   setHidden(hidden: boolean): void;
 }
 
-export interface PaymentDeps {
-  showDialog: typeof showH5PayDialog;
-  isOrderPaied: (orderId: string) => Promise<boolean>;
-}
+/** The waiting dialog of one attempt (`showH5PayDialog`), completing with its final status. */
+export type PaymentDialog = (
+  argumentsProvider: PaymentArgumentsProvider,
+  options?: { verifyResult?: PaymentResultCheck },
+) => Promise<PaymentStatus>;
 
-const defaultDeps: PaymentDeps = {
-  showDialog: showH5PayDialog,
-  isOrderPaied: (orderId) => Api.isOrderPaied(orderId),
-};
+export interface PaymentDeps {
+  /** The flow's view, which the host that shows it hands in. */
+  showDialog: PaymentDialog;
+  /** The order status check; the mall's by default. */
+  isOrderPaied?: (orderId: string) => Promise<boolean>;
+}
 
 export function paymentArgumentsFor(url: string): PaymentArguments {
   return new PaymentArguments({
@@ -42,18 +48,16 @@ export function paymentArgumentsFor(url: string): PaymentArguments {
 export async function payForLink(
   url: string,
   host: PaymentHost,
-  deps: PaymentDeps = defaultDeps,
+  { showDialog, isOrderPaied = (id) => Api.isOrderPaied(id) }: PaymentDeps,
 ): Promise<PaymentStatus> {
   const provider = async () => paymentArgumentsFor(url);
   const orderId = host.getOrderId();
   if (orderId === '') {
-    return deps.showDialog(provider);
+    return showDialog(provider);
   }
   host.stopLoading();
   host.setHidden(true);
-  const status = await deps.showDialog(provider, {
-    verifyResult: () => deps.isOrderPaied(orderId),
-  });
+  const status = await showDialog(provider, { verifyResult: () => isOrderPaied(orderId) });
   if (status === PaymentStatus.success) {
     host.loadUrl(Server.getPaySuccessUrl(orderId));
     host.setOrderId('');

@@ -5,16 +5,17 @@ import type { Observable } from 'rxjs';
 import { useStream } from '../bloc/useStream';
 import { Colors } from '../config/theme';
 import { carouselPageName } from '../utils/accessibilityNames';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import type { TemplateImageAd } from '../utils/model/TemplateImageAd';
 import { DESIGN_WIDTH, h, w } from '../utils/ScreenUtil';
 import { BehaviorSubject } from '../utils/subjects';
-import { PagedCarousel } from '../widgets/PagedCarousel';
+import { carouselTiming, PagedCarousel } from '../widgets/PagedCarousel';
 import { AspectImage } from './AspectImage';
 import { PageShown } from '../PageShown';
 
 export const CAROUSEL_AUTOPLAY_MS = 7000;
 export const CAROUSEL_TURN_MS = 500;
+const CAROUSEL_TIMING = { autoplayInterval: CAROUSEL_AUTOPLAY_MS, turnMs: CAROUSEL_TURN_MS };
 
 interface Props {
   pictures: TemplateImageAd[];
@@ -62,8 +63,8 @@ export function AdSwiper({ pictures, height, bottomMargin, onTap }: Props) {
           data={pictures}
           width={width}
           height={boxHeight}
-          autoplayInterval={turns && shown ? CAROUSEL_AUTOPLAY_MS : undefined}
-          turnMs={CAROUSEL_TURN_MS}
+          {...carouselTiming(pictures.length, CAROUSEL_TIMING)}
+          {...(shown ? {} : { autoplayInterval: undefined })}
           onIndexChange={onSnap}
           renderItem={(item, index) => (
             <ShakeProofInkWell
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 1.5 },
-  dotCurrent: { backgroundColor: Colors.white },
+  dotCurrent: { backgroundColor: Colors.carouselDotCurrent },
   dotOther: { backgroundColor: Colors.carouselDot },
 });

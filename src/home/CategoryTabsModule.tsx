@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/theme';
 import { inBackground } from '../utils/inBackground';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import type { SearchProductModel } from '../utils/model/SearchProductModel';
 import type { TemplateCategory } from '../utils/model/TemplateCategory';
 import type { TemplateModel } from '../utils/model/TemplateModel';

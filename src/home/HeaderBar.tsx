@@ -10,7 +10,7 @@ import { AppConfig } from '../config/AppConfig';
 import { Colors } from '../config/theme';
 import { adName } from '../utils/accessibilityNames';
 import { inBackground } from '../utils/inBackground';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import type { Ad } from '../utils/model/Ad';
 import { h } from '../utils/ScreenUtil';
 import { Server } from '../utils/Server';

@@ -98,7 +98,7 @@ function makeSizedStyles() {
         width: sp(332),
         borderRadius: w(8),
         overflow: 'hidden',
-        backgroundColor: Colors.white,
+        backgroundColor: Colors.surface,
       },
       // The column under the picture, aligned to the left, its gaps as margins.
       line: { alignSelf: 'flex-start', marginTop: h(16), marginHorizontal: side },
@@ -111,8 +111,8 @@ function makeSizedStyles() {
         alignItems: 'center',
         justifyContent: 'center',
       },
-      badgeText: { fontSize: sp(20), color: Colors.white, textAlign: 'center' },
-      name: { fontSize: sp(24), fontWeight: 'bold', color: Colors.black },
+      badgeText: { fontSize: sp(20), color: Colors.textOnColour, textAlign: 'center' },
+      name: { fontSize: sp(24), fontWeight: 'bold', color: Colors.textTitle },
       yen: {
         alignSelf: 'flex-start',
         marginTop: w(22),

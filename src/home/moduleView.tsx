@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/theme';
 import { pictureName } from '../utils/accessibilityNames';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import type { TemplateImageAd } from '../utils/model/TemplateImageAd';
 import type { TemplateImageAdData } from '../utils/model/TemplateImageAdData';
 import { ModuleType, type TemplateModel } from '../utils/model/TemplateModel';

@@ -1,10 +1,6 @@
-import type { LayoutChangeEvent } from 'react-native';
+import type { HeightObserverProps } from './HeightObserverProps';
 
-/** What a view needs to report its height: here its layout event. */
-export interface HeightObserverProps {
-  onLayout?: (event: LayoutChangeEvent) => void;
-  ref?: (node: unknown) => void;
-}
+export type { HeightObserverProps } from './HeightObserverProps';
 
 /** Props that make a view call `onHeight` with its height whenever that changes. */
 export function useHeightObserver(onHeight: (height: number) => void): HeightObserverProps {

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { borderBoxHeight } from '../widgets/borderBoxHeight';
-import type { HeightObserverProps } from './useHeightObserver';
+import type { HeightObserverProps } from './HeightObserverProps';
 
-export type { HeightObserverProps } from './useHeightObserver';
+export type { HeightObserverProps } from './HeightObserverProps';
 
 type Listener = (height: number) => void;
 

@@ -10,7 +10,7 @@ import { closePage } from '../navigation/PageStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { appInfo } from '../platform/appInfo';
 import { inBackground } from '../utils/inBackground';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { openAccountSettings } from '../utils/navigation/openAccountSettings';
 import { PageResult } from '../utils/navigation/PageResult';
 import { h, sp, w } from '../utils/ScreenUtil';
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   rowLabel: { fontSize: 14, color: Colors.textLabel },
   rowArrow: { width: 24, height: 24 },

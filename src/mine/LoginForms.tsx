@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
 import { Colors } from '../config/theme';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { Server } from '../utils/Server';
 import { h, w } from '../utils/ScreenUtil';
 import { TEXT_LINK_SLOP } from '../utils/touchTarget';
@@ -22,13 +22,14 @@ interface RowProps {
   label: string;
   hint: string;
   testID: string;
-  value: string;
-  onChangeText: (text: string) => void;
+  /** The value the row edits, of the form's values. */
+  field: keyof LoginValues;
+  form: Pick<FormProps, 'values' | 'onChange'>;
   secure?: boolean;
   end?: React.ReactNode;
 }
 
-function FormRow({ label, hint, testID, value, onChangeText, secure, end }: RowProps) {
+function FormRow({ label, hint, testID, field, form, secure, end }: RowProps) {
   const decoration = UIUtils.getDefaultInputDecoration(hint);
   return (
     <View style={[styles.row, { minHeight: h(100) }]}>
@@ -39,8 +40,8 @@ function FormRow({ label, hint, testID, value, onChangeText, secure, end }: RowP
         style={[decoration.style, styles.input]}
         testID={testID}
         accessibilityLabel={label.replace(/\s/g, '')}
-        value={value}
-        onChangeText={onChangeText}
+        value={form.values[field]}
+        onChangeText={(text) => form.onChange(field, text)}
         keyboardType="default"
         autoCapitalize="none"
         autoCorrect={false}
@@ -115,24 +116,45 @@ interface SmsFormProps extends FormProps {
   onSend: () => void;
 }
 
-export function SmsForm(props: SmsFormProps) {
-  const { values, onChange } = props;
+/**
+ * What both forms share: the phone number on top, then the form's own rows, the login button
+ * and the footer.
+ */
+function LoginForm({
+  testID,
+  values,
+  onChange,
+  buttonEnabled,
+  onLogin,
+  footer,
+  children,
+}: FormProps & { testID: string; children: React.ReactNode }) {
   return (
-    <View testID="sms-form">
+    <View testID={testID}>
       <FormRow
         label="手机号"
         hint="请输入手机号"
         testID="login-phone"
-        value={values.phone}
-        onChangeText={(text) => onChange('phone', text)}
+        field="phone"
+        form={{ values, onChange }}
       />
       {UIUtils.getDevider()}
+      {children}
+      <View style={{ marginTop: h(60) }}>{UIUtils.getButton(buttonEnabled, onLogin)}</View>
+      {footer}
+    </View>
+  );
+}
+
+export function SmsForm(props: SmsFormProps) {
+  return (
+    <LoginForm testID="sms-form" {...props}>
       <FormRow
         label="图形码"
         hint="请输入图形码"
         testID="login-image-code"
-        value={values.imageCode}
-        onChangeText={(text) => onChange('imageCode', text)}
+        field="imageCode"
+        form={props}
         end={
           <ShakeProofInkWell
             onTap={props.onRenewImage}
@@ -155,49 +177,32 @@ export function SmsForm(props: SmsFormProps) {
         label="验证码"
         hint="请输入手机验证码"
         testID="login-sms-code"
-        value={values.smsCode}
-        onChangeText={(text) => onChange('smsCode', text)}
+        field="smsCode"
+        form={props}
         end={UIUtils.getLink(props.onSend, props.sendLabel)}
       />
-      <View style={{ marginTop: h(60) }}>
-        {UIUtils.getButton(props.buttonEnabled, props.onLogin)}
-      </View>
-      {props.footer}
-    </View>
+    </LoginForm>
   );
 }
 
 export function PasswordForm(props: FormProps) {
-  const { values, onChange } = props;
   const forgot = () =>
     UIUtils.showWebPageFromNotLogin(
       AppConfig.apiHost + 'Wapshop/ForgetPassword.aspx?lomivaapp=1',
       '忘记密码',
     );
   return (
-    <View testID="password-form">
-      <FormRow
-        label="手机号"
-        hint="请输入手机号"
-        testID="login-phone"
-        value={values.phone}
-        onChangeText={(text) => onChange('phone', text)}
-      />
-      {UIUtils.getDevider()}
+    <LoginForm testID="password-form" {...props}>
       <FormRow
         label="密  码"
         hint="请输入密码"
         testID="login-password"
-        value={values.password}
-        onChangeText={(text) => onChange('password', text)}
+        field="password"
+        form={props}
         secure
         end={UIUtils.getLink(forgot, '忘记密码？')}
       />
-      <View style={{ marginTop: h(60) }}>
-        {UIUtils.getButton(props.buttonEnabled, props.onLogin)}
-      </View>
-      {props.footer}
-    </View>
+    </LoginForm>
   );
 }
 

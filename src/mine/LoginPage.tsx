@@ -12,7 +12,7 @@ import { closePage } from '../navigation/PageStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { push } from '../platform/push';
 import { inBackground } from '../utils/inBackground';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import type { Member } from '../utils/model/Member';
 import { PageResult } from '../utils/navigation/PageResult';
 import { h, sp, w } from '../utils/ScreenUtil';
@@ -220,7 +220,7 @@ export function LoginPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.background },
   content: { flexGrow: 1 },
   header: { alignItems: 'center', backgroundColor: Colors.accent },
   switchCard: {
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     // The larger label of the current type and the smaller one stand on one line.
     alignItems: 'flex-end',
     justifyContent: 'space-around',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   typeOther: { color: Colors.textLabel, fontWeight: 'normal' },
   typeMark: { color: Colors.accent, fontWeight: 'bold', lineHeight: 20 },
   invisible: { opacity: 0 },
-  formCard: { backgroundColor: Colors.white },
+  formCard: { backgroundColor: Colors.surface },
   back: { position: 'absolute', left: 0 },
   backArea: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

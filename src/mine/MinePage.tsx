@@ -9,7 +9,7 @@ import { useStartWhenShown } from '../PageShown';
 import { useTabShown } from '../TabShown';
 import { Colors } from '../config/theme';
 import { inBackground } from '../utils/inBackground';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { openAccountSettings } from '../utils/navigation/openAccountSettings';
 import { PageResult } from '../utils/navigation/PageResult';
 import { h, sp, w } from '../utils/ScreenUtil';
@@ -166,12 +166,12 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.transparent,
   },
   memberRow: { flexDirection: 'row', alignItems: 'center' },
-  memberName: { flex: 1, marginLeft: 10, color: Colors.white, fontSize: 18 },
+  memberName: { flex: 1, marginLeft: 10, color: Colors.textOnColour, fontSize: 18 },
   avatar: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

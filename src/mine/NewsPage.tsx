@@ -11,7 +11,7 @@ import { closePage } from '../navigation/PageStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { push } from '../platform/push';
 import { inBackground } from '../utils/inBackground';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import type { NewsModel } from '../utils/model/NewsModel';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { BAR_ACTION_SLOP } from '../utils/touchTarget';
@@ -127,7 +127,7 @@ function TopBar({ onBack, onClean }: { onBack: () => void; onClean: () => void }
             hitSlop={BAR_ACTION_SLOP}
           >
             <View style={styles.barAction}>
-              <BroomIcon size={w(32)} color={Colors.white} />
+              <BroomIcon size={w(32)} color={Colors.textOnColour} />
               <Text style={[styles.barText, { fontSize: sp(28) }]}>{'清除未读'}</Text>
             </View>
           </ShakeProofInkWell>
@@ -217,7 +217,7 @@ export function NewsPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.background },
   bar: {
     backgroundColor: Colors.accent,
     shadowColor: Colors.shadow,
@@ -227,10 +227,10 @@ const styles = StyleSheet.create({
   },
   barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barAction: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  barText: { color: Colors.white },
-  barTitle: { color: Colors.white, fontSize: 18, fontWeight: '500' },
+  barText: { color: Colors.textOnColour },
+  barTitle: { color: Colors.textOnColour, fontSize: 18, fontWeight: '500' },
   barEnd: { alignItems: 'flex-end' },
-  body: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: Colors.background },
   noMore: { alignItems: 'center', justifyContent: 'center' },
   noMoreText: { color: Colors.textMuted },
   title: { color: Colors.accent, fontWeight: 'bold' },

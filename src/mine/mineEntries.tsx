@@ -6,7 +6,7 @@ import { AppConfig } from '../config/AppConfig';
 import { Colors } from '../config/theme';
 import { headingProps } from '../utils/headingProps';
 import { inBackground } from '../utils/inBackground';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { Server } from '../utils/Server';
 import { UIUtils } from '../utils/UIUtils';
@@ -122,7 +122,7 @@ export function _getTab2(context: EntryContext) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', backgroundColor: Colors.white, borderRadius: 8 },
+  card: { alignSelf: 'center', backgroundColor: Colors.surface, borderRadius: 8 },
   cardTitle: { fontWeight: 'bold', color: Colors.textLabel },
   tab1Row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tab1Child: { alignItems: 'center', paddingVertical: 4 },

@@ -1,10 +1,10 @@
 import type { Member } from '../utils/model/Member';
-import { setCurrentMemberInMemory } from '../utils/session/currentMember';
+import { memberSession } from '../utils/session/MemberSession';
 
 /**
- * Makes `member` the one in memory as a test's starting point, past the member session's steps:
- * nothing is stored, published or reset.
+ * Makes `member` the one in memory as a test's starting point, through the member session but
+ * past its steps: nothing is stored, published or reset.
  */
 export function setMemberForTest(member: Member | null): void {
-  setCurrentMemberInMemory(member);
+  memberSession.holdForTest(member);
 }

@@ -29,5 +29,3 @@ export function h(value: number): number {
 export function sp(value: number): number {
   return value * Math.min(scaleWidth, scaleHeight);
 }
-
-export const ScreenUtil = { init: initScreenUtil, w, h, sp };

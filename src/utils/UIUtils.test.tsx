@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../config/theme';
-import { ShakeProofInkWell } from './InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { UIUtils } from './UIUtils';
 
 function backgroundOf(testID: string): unknown {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ShakeProofInkWell } from './InkWellUtil';
+import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { resetShakeProofForTests } from './shakeProof';
 import { TAP_SLOP } from './usePressTravel';
 

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.background,
     padding: 24,
   },
   title: { fontSize: 18, color: Colors.textDialog, marginBottom: 16 },

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../config/theme';
 import { announce } from '../utils/announce';
 import { headingProps } from '../utils/headingProps';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from './ShakeProofInkWell';
 import { h, sp, w } from '../utils/ScreenUtil';
 
 interface CardProps {
@@ -104,7 +104,7 @@ export function DialogButton({ label, kind, place, onTap }: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.white, overflow: 'hidden' },
+  card: { backgroundColor: Colors.surface, overflow: 'hidden' },
   titleBand: { alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: 'bold', color: Colors.textDialog, textAlign: 'center' },
   middle: { flex: 1 },
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: Colors.confirm },
   label: { textAlign: 'center' },
   plainLabel: { color: Colors.textDialog },
-  colouredLabel: { color: Colors.white },
+  colouredLabel: { color: Colors.textOnColour },
 });

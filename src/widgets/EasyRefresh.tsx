@@ -22,7 +22,7 @@ import {
 } from './PullSession';
 import { usePullDrags } from './usePullDrags';
 
-export { PULL_TRIGGER, RESULT_SHOWN_MS } from './PullSession';
+export { RESULT_SHOWN_MS } from './PullSession';
 export type { RefreshFooterState, RefreshHeaderState } from './PullSession';
 
 const FOOTER_EXTENT = 48;

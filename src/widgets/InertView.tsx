@@ -1,12 +1,10 @@
 import { View, type ViewProps } from 'react-native';
 
 import { useStream } from '../bloc/useStream';
+import type { InertViewProps } from './InertViewProps';
 import { modalHolds } from './modalHold';
 
-export interface InertViewProps extends ViewProps {
-  /** Out of the screen reader's reach, with all it holds, while true. */
-  inert: boolean;
-}
+export type { InertViewProps } from './InertViewProps';
 
 /** A view whose content a screen reader passes over while a modal layer lies over it. */
 export function InertView({ inert, children, ...rest }: InertViewProps) {

@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import { modalHolds } from './modalHold';
-import type { InertViewProps } from './InertView';
+import type { InertViewProps } from './InertViewProps';
 
-export type { InertViewProps } from './InertView';
+export type { InertViewProps } from './InertViewProps';
 
 /** The browser's own way: an inert element takes no focus, no click and leaves the reader's tree. */
 function setInert(node: View | null, inert: boolean): void {

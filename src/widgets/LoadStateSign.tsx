@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/theme';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from './ShakeProofInkWell';
 import { REFRESH_TEXTS } from '../utils/RefreshUtil';
 import { h, sp } from '../utils/ScreenUtil';
 
@@ -30,7 +30,7 @@ export function LoadStateSign({ state, onAccent = false, onRetry, testID }: Prop
       {state === 'loading' ? (
         <>
           <ActivityIndicator
-            color={onAccent ? Colors.white : Colors.accent}
+            color={onAccent ? Colors.textOnColour : Colors.accent}
             accessibilityLabel={LOADING}
           />
           <Text style={text}>{LOADING}</Text>
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.accent,
   },
   retryText: { color: Colors.accent },
-  light: { color: Colors.white },
-  lightBorder: { borderColor: Colors.white },
+  light: { color: Colors.textOnColour },
+  lightBorder: { borderColor: Colors.textOnColour },
 });

@@ -108,13 +108,13 @@ const styles = StyleSheet.create({
     height: INDICATOR_SIZE,
     borderRadius: INDICATOR_SIZE / 2,
     borderWidth: 2,
-    borderColor: Colors.white,
+    borderColor: Colors.textOnOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
   square: {
     width: INDICATOR_SIZE * 0.45,
     height: INDICATOR_SIZE * 0.45,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.textOnOverlay,
   },
 });

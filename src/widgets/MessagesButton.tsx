@@ -63,5 +63,5 @@ export function MessagesButton({
 const styles = StyleSheet.create({
   badgeSpot: { position: 'absolute', top: 0, left: 0 },
   badge: { backgroundColor: Colors.badge, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: Colors.white, textAlign: 'center' },
+  badgeText: { color: Colors.textOnColour, textAlign: 'center' },
 });

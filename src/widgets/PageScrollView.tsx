@@ -8,15 +8,9 @@ import {
 } from 'react-native';
 
 import type { ScrollableView } from '../utils/ScrollController';
+import type { PageScrollViewProps } from './PageScrollViewProps';
 
-export interface PageScrollViewProps {
-  testID?: string;
-  /** Each new offset, with the heights of the viewport and of the content at that moment. */
-  onScroll: (offset: number, viewport: number, content: number) => void;
-  onViewport: (height: number) => void;
-  onContent: (height: number) => void;
-  children?: React.ReactNode;
-}
+export type { PageScrollViewProps } from './PageScrollViewProps';
 
 /** A page's vertical scroll view that fills its parent, without bounce or scroll bar. */
 export const PageScrollView = forwardRef<ScrollableView, PageScrollViewProps>(

@@ -2,9 +2,9 @@ import React, { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, use
 
 import type { ScrollableView } from '../utils/ScrollController';
 import { borderBoxHeight } from './borderBoxHeight';
-import type { PageScrollViewProps } from './PageScrollView';
+import type { PageScrollViewProps } from './PageScrollViewProps';
 
-export type { PageScrollViewProps } from './PageScrollView';
+export type { PageScrollViewProps } from './PageScrollViewProps';
 
 // The layout a view of the toolkit has in the browser, for the plain elements below.
 const column: React.CSSProperties = {

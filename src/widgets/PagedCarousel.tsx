@@ -34,6 +34,20 @@ export interface PagedCarouselProps<T> {
   testID?: string;
 }
 
+/** How a carousel turns: by itself every `autoplayInterval` ms, each turn `turnMs` long. */
+export interface CarouselTiming {
+  autoplayInterval: number;
+  turnMs: number;
+}
+
+/** The timing props of a carousel of `count` pages: one page never turns by itself. */
+export function carouselTiming(
+  count: number,
+  { autoplayInterval, turnMs }: CarouselTiming,
+): Pick<PagedCarouselProps<unknown>, 'autoplayInterval' | 'turnMs'> {
+  return { autoplayInterval: count > 1 ? autoplayInterval : undefined, turnMs };
+}
+
 const Page = memo(function Page({
   index,
   count,

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { type ImageStyle, StyleSheet } from 'react-native';
 
 import { PictureView } from '../platform/pictures';
-import type { PlainImageProps } from './PlainImage';
+import type { PlainImageProps } from './PlainImageProps';
+
+export type { PlainImageProps } from './PlainImageProps';
 
 const FITS: Partial<Record<string, React.CSSProperties['objectFit']>> = {
   cover: 'cover',

@@ -34,4 +34,4 @@ export function QrScannerPage({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Colors.black } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Colors.cameraBackground } });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../config/theme';
-import { ShakeProofInkWell } from '../utils/InkWellUtil';
+import { ShakeProofInkWell } from './ShakeProofInkWell';
 import { h, sp, w } from '../utils/ScreenUtil';
 import { BAR_ACTION_SLOP } from '../utils/touchTarget';
 import { PageTitle } from './PageTitle';
@@ -62,7 +62,13 @@ const styles = StyleSheet.create({
   barRight: { alignItems: 'flex-end' },
   // Design units at render time: at import the screen's size is not known yet.
   back: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  backText: { color: Colors.white },
-  title: { flex: 1, textAlign: 'center', color: Colors.white, fontSize: 18, fontWeight: '500' },
+  backText: { color: Colors.textOnColour },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: Colors.textOnColour,
+    fontSize: 18,
+    fontWeight: '500',
+  },
   homeButton: { padding: 12 },
 });

@@ -10,7 +10,7 @@ interface IconProps {
 }
 
 /** A left-pointing chevron, drawn with two borders of a turned square. */
-export function BackArrowIcon({ size, color = Colors.white }: IconProps) {
+export function BackArrowIcon({ size, color = Colors.textOnColour }: IconProps) {
   const arm = size * 0.45;
   const stroke = Math.max(1.5, size * 0.09);
   return (
@@ -31,7 +31,11 @@ export function BackArrowIcon({ size, color = Colors.white }: IconProps) {
 }
 
 /** A house: a roof over a body with a door. */
-export function HomeIcon({ size, color = Colors.white, background = Colors.accent }: IconProps) {
+export function HomeIcon({
+  size,
+  color = Colors.textOnColour,
+  background = Colors.accent,
+}: IconProps) {
   const roofHalf = size * 0.42;
   const roofHeight = size * 0.36;
   const bodyWidth = size * 0.6;

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { PaymentArguments } from '../h5_payment/PaymentArguments';
 import { PaymentStatus } from '../h5_payment/PaymentStatus';
-import { showH5PayDialog } from '../h5_payment/showH5PayDialog';
+import { showH5PayDialog } from './showH5PayDialog';
 import { navigationRef, pushForResult } from '../navigation/PageStack';
 import type { PageMeta } from '../navigation/routes';
 import type { PlatformWebViewProps, WebViewHandle } from '../platform/webView/types';
@@ -69,7 +69,7 @@ jest.mock('../platform/qrScanner', () => {
   return { QrCameraView, __camera: camera };
 });
 
-jest.mock('../h5_payment/showH5PayDialog', () => ({ showH5PayDialog: jest.fn() }));
+jest.mock('./showH5PayDialog', () => ({ showH5PayDialog: jest.fn() }));
 jest.mock('../utils/ToastUtil', () => ({ showToast: jest.fn() }));
 
 const fake: FakeWebView = jest.requireMock('../platform/webView').__fake;

@@ -168,6 +168,6 @@ export function WebViewPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  cover: { position: 'absolute', left: 0, top: 0, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.background },
+  cover: { position: 'absolute', left: 0, top: 0, backgroundColor: Colors.background },
 });

@@ -5,6 +5,7 @@ import type { WebViewHandle } from '../platform/webView';
 import { inBackground } from '../utils/inBackground';
 import { maskUrl } from '../utils/maskUrl';
 import { isTrustedPage } from '../utils/webview/trustedPageOrigins';
+import { showH5PayDialog } from './showH5PayDialog';
 
 /**
  * The payment route of a web page host: a payment link the web view refused goes to the payment
@@ -30,15 +31,16 @@ export function usePaymentLinks(
       return;
     }
     paying.current = true;
-    const payment = payForLink(url, {
+    const host = {
       getOrderId: () => orderId.current,
-      setOrderId: (id) => {
+      setOrderId: (id: string) => {
         orderId.current = id;
       },
       stopLoading: () => webView.current?.stopLoading(),
-      loadUrl: (next) => webView.current?.loadUrl(next),
+      loadUrl: (next: string) => webView.current?.loadUrl(next),
       setHidden,
-    }).finally(() => {
+    };
+    const payment = payForLink(url, host, { showDialog: showH5PayDialog }).finally(() => {
       paying.current = false;
     });
     inBackground('payment failed', payment);

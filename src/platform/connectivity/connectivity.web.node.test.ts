@@ -5,7 +5,8 @@ import {
   type LocalHttpServer,
   startLocalHttpServer,
 } from '../../testing/localHttpServer';
-import { connectivity, SERVER_ANSWER_MS } from './index.web';
+import { connectivity } from './index.web';
+import { SERVER_ANSWER_MS } from './serverAnswerTime';
 
 let server: LocalHttpServer;
 let silent: http.Server;

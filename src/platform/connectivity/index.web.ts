@@ -1,9 +1,7 @@
+import { SERVER_ANSWER_MS } from './serverAnswerTime';
 import type { Connectivity } from './types';
 
 export type { Connectivity } from './types';
-
-/** How long the browser waits for the mall before it believes it is offline. */
-export const SERVER_ANSWER_MS = 3000;
 
 /** Whether `server` answers at all: any status counts, only a failed connection does not. */
 async function answers(server: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import { holdPicture, keepHeldPicture } from './HeldPictures';
 import type { KeepPicture, MeasurePicture, PictureViewProps } from './types';
 
 export type {
@@ -34,7 +35,7 @@ export const measurePicture: MeasurePicture = (uri, onSize, onFailure) => {
     image.onload = image.onerror = null;
     const { naturalWidth: width, naturalHeight: height } = image;
     if (width > 0 && height > 0) {
-      hold(uri, image);
+      holdPicture(uri, image);
       onSize({ width, height });
     } else onFailure();
   };
@@ -45,31 +46,5 @@ export const measurePicture: MeasurePicture = (uri, onSize, onFailure) => {
   image.src = uri;
 };
 
-/**
- * The browser keeps a loaded picture in memory only while an element holds it: a card mounted
- * again would load its picture once more from the disk cache, on the page's thread. The latest
- * pictures measured or shown stay held, so that they are there at once, as a phone's memory cache
- * has them.
- */
-export const HELD_PICTURES = 600;
-const held = new Map<string, HTMLImageElement>();
-
-function hold(uri: string, image: HTMLImageElement): void {
-  held.delete(uri);
-  held.set(uri, image);
-  if (held.size > HELD_PICTURES) {
-    const oldest = held.keys().next();
-    if (!oldest.done) held.delete(oldest.value);
-  }
-}
-
 /** A picture about to be shown again stays among the latest held. */
-export const keepPicture: KeepPicture = (uri) => {
-  const image = held.get(uri);
-  if (image) hold(uri, image);
-};
-
-/** Whether the picture at `uri` is held in memory (for tests). */
-export function isPictureHeld(uri: string): boolean {
-  return held.has(uri);
-}
+export const keepPicture: KeepPicture = (uri) => keepHeldPicture(uri);

@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage, type ImageRef } from 'expo-image';
 
+import { HELD_PICTURES, isPictureHeld } from './HeldPictures';
 import type * as PictureSeam from './index';
 
 // Every other test draws pictures with the browser's seam (see jest.setup.ts); this is the phone's.
 const phone = jest.requireActual<typeof PictureSeam>('./index');
-const browser = jest.requireActual<
-  typeof PictureSeam & { HELD_PICTURES: number; isPictureHeld: (uri: string) => boolean }
->('./index.web');
+const browser = jest.requireActual<typeof PictureSeam>('./index.web');
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -170,18 +169,18 @@ describe('measuring a picture in the browser', () => {
     const uri = (i: number) => `http://mall.test/held/${i}.png`;
 
     it('holds the latest pictures measured, letting the oldest go past the limit', () => {
-      for (let i = 0; i <= browser.HELD_PICTURES; i++) loadedAt(uri(i));
-      expect(browser.isPictureHeld(uri(0))).toBe(false);
-      expect(browser.isPictureHeld(uri(1))).toBe(true);
-      expect(browser.isPictureHeld(uri(browser.HELD_PICTURES))).toBe(true);
+      for (let i = 0; i <= HELD_PICTURES; i++) loadedAt(uri(i));
+      expect(isPictureHeld(uri(0))).toBe(false);
+      expect(isPictureHeld(uri(1))).toBe(true);
+      expect(isPictureHeld(uri(HELD_PICTURES))).toBe(true);
     });
 
     it('keeps a picture shown again among the latest', () => {
-      for (let i = 0; i < browser.HELD_PICTURES; i++) loadedAt(uri(i));
+      for (let i = 0; i < HELD_PICTURES; i++) loadedAt(uri(i));
       browser.keepPicture(uri(0));
-      loadedAt(uri(browser.HELD_PICTURES));
-      expect(browser.isPictureHeld(uri(0))).toBe(true);
-      expect(browser.isPictureHeld(uri(1))).toBe(false);
+      loadedAt(uri(HELD_PICTURES));
+      expect(isPictureHeld(uri(0))).toBe(true);
+      expect(isPictureHeld(uri(1))).toBe(false);
     });
 
     it.each([
@@ -190,7 +189,7 @@ describe('measuring a picture in the browser', () => {
     ])('holds nothing of a picture that %s', (_case, settle) => {
       settle(measure('http://mall.test/bad.png').image);
       browser.keepPicture('http://mall.test/bad.png');
-      expect(browser.isPictureHeld('http://mall.test/bad.png')).toBe(false);
+      expect(isPictureHeld('http://mall.test/bad.png')).toBe(false);
     });
   });
 });

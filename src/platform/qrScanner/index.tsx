@@ -51,6 +51,10 @@ export const QrCameraView = forwardRef<QrCameraHandle, QrCameraViewProps>(functi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dark: { backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
-  note: { color: Colors.white, fontSize: 16 },
+  dark: {
+    backgroundColor: Colors.cameraBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  note: { color: Colors.textOnOverlay, fontSize: 16 },
 });

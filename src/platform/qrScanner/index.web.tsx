@@ -59,8 +59,8 @@ export const QrCameraView = forwardRef<QrCameraHandle, QrCameraViewProps>(functi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dark: { backgroundColor: Colors.black },
-  manual: { flexDirection: 'row', padding: 12, backgroundColor: Colors.white },
+  dark: { backgroundColor: Colors.cameraBackground },
+  manual: { flexDirection: 'row', padding: 12, backgroundColor: Colors.surface },
   input: { flex: 1, borderWidth: 1, borderColor: Colors.inputBorder, padding: 6, fontSize: 14 },
   button: {
     marginLeft: 8,
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.accent,
   },
-  buttonText: { color: Colors.white, fontSize: 14 },
+  buttonText: { color: Colors.textOnColour, fontSize: 14 },
 });

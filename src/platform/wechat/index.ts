@@ -1,10 +1,9 @@
+import { WECHAT_ANSWER_MS } from './answerTime';
 import type { WeChat } from './types';
 import { type WeChatModule, weChatModule } from './weChatModule';
 
+export { WECHAT_ANSWER_MS } from './answerTime';
 export type { WeChat } from './types';
-
-/** How long a call may wait for the SDK; past it the call fails and nothing waits on WeChat. */
-export const WECHAT_ANSWER_MS = 5000;
 
 function sdk(): WeChatModule {
   if (!weChatModule) throw new Error('the WeChat module is not in this build');

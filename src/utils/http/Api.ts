@@ -11,13 +11,8 @@ import { SearchProductModel } from '../model/SearchProductModel';
 import { UnreadMessageVo } from '../model/UnreadMessageVo';
 import { VersionModel } from '../model/VersionModel';
 import { currentMember } from '../session/currentMember';
-import {
-  type DownloadedFile,
-  type DownloadProgressReceiver,
-  type FormFields,
-  type HttpError,
-  HttpUtil,
-} from './HttpUtil';
+import type { DownloadedFile, DownloadProgressReceiver } from './downloadPackage';
+import { type FormFields, type HttpError, HttpUtil } from './HttpUtil';
 import { readReply } from './ReplyFormatError';
 
 /** The request failed, or its reply could not be read; the user has already been shown why. */

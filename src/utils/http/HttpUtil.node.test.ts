@@ -128,11 +128,16 @@ describe('response bodies', () => {
     ['application/json; charset=utf-8', '{"v": 1.0, "s":"蛋糕"}', true],
     ['application/json', '{oops', true],
     ['text/html; charset=utf-8', '{"code":"0"}', false],
-  ])('a body labelled %j is handed back unparsed when asked for text', async (type, text, json) => {
+  ])('a body labelled %j reaches a reader of its own unparsed', async (type, text, json) => {
     server.handle((_req, res) => reply(res, text, type));
 
-    const body = await new HttpUtil().get('x', false, { responseKind: 'text' });
-    expect(body).toEqual({ text, jsonLabelled: json });
+    const result = await new HttpUtil().request({
+      method: 'GET',
+      url: 'x',
+      loading: false,
+      read: (body) => body,
+    });
+    expect(result).toEqual({ ok: true, value: { text, jsonLabelled: json } });
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -108,10 +108,12 @@ describe('showWebPage', () => {
     expect(stackRouteNames()).toEqual(['StartPage']);
   });
 
-  it('opens nothing when the login check fails', async () => {
+  it('opens nothing when the login check fails, and logs the failure', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     validLogin.mockRejectedValue(new Error('network'));
     await act(async () => openMemberWebPage('https://mall.test/a'));
     expect(stackRouteNames()).toEqual(['StartPage']);
+    expect(log).toHaveBeenCalledWith('login check failed: Error: network');
   });
 
   it.each([

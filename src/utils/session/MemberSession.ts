@@ -206,6 +206,14 @@ export class MemberSession {
     return this._end();
   }
 
+  /**
+   * Holds `member` in memory as a test's starting point: nothing is stored, published or reset
+   * (src/testing/memberForTests). The app changes the member only through the steps above.
+   */
+  holdForTest(member: Member | null): void {
+    setCurrentMemberInMemory(member);
+  }
+
   private async _end(): Promise<void> {
     this._become(null);
     this._publish(null);

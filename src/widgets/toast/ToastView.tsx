@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.overlayBox,
   },
   text: {
-    color: Colors.white,
+    color: Colors.textOnOverlay,
     fontSize: 15,
     fontWeight: '400',
     textAlign: 'center',

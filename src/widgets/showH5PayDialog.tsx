@@ -4,10 +4,10 @@ import RootSiblings from 'react-native-root-siblings';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../config/theme';
-import type { H5PayController } from './H5PayController';
+import type { H5PayController } from '../h5_payment/H5PayController';
 import { H5PayWidget } from './H5PayWidget';
-import type { PaymentArgumentsProvider, PaymentResultCheck } from './PaymentArguments';
-import { isFinalPaymentStatus, PaymentStatus } from './PaymentStatus';
+import type { PaymentArgumentsProvider, PaymentResultCheck } from '../h5_payment/PaymentArguments';
+import { isFinalPaymentStatus, PaymentStatus } from '../h5_payment/PaymentStatus';
 
 interface BodyProps {
   status: PaymentStatus;
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 10,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,12 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
 import { Colors } from '../config/theme';
-import { ShakeProofInkWell } from './InkWellUtil';
-import { AnimationRouter } from './navigation/AnimationRouter';
-import { gotoLoginPage } from './navigation/gotoLoginPage';
-import { prepareReplace, pushPage } from './navigation/pushPage';
-import { showWebPage, showWebPageFromNotLogin } from './navigation/showWebPage';
-import { TEXT_LINK_SLOP } from './touchTarget';
+import { TEXT_LINK_SLOP } from '../utils/touchTarget';
+import { ShakeProofInkWell } from './ShakeProofInkWell';
 
 /** Props that give a single-line text field the app's standard look. */
 export type InputDecoration = Pick<
@@ -15,7 +11,8 @@ export type InputDecoration = Pick<
   'placeholder' | 'placeholderTextColor' | 'editable' | 'style' | 'underlineColorAndroid'
 >;
 
-function getButton(enabled: boolean, onTap?: () => void): React.ReactElement {
+/** The standard wide button "登  录", grey and inert while not `enabled`. */
+export function getButton(enabled: boolean, onTap?: () => void): React.ReactElement {
   return (
     <ShakeProofInkWell
       testID="standard-button"
@@ -35,7 +32,8 @@ function getButton(enabled: boolean, onTap?: () => void): React.ReactElement {
   );
 }
 
-function getLink(onTap: (() => void) | undefined, text: string): React.ReactElement {
+/** A text link in the accent colour. */
+export function getLink(onTap: (() => void) | undefined, text: string): React.ReactElement {
   return (
     <ShakeProofInkWell onTap={() => onTap?.()} hitSlop={TEXT_LINK_SLOP}>
       <Text style={styles.link}>{text}</Text>
@@ -43,11 +41,13 @@ function getLink(onTap: (() => void) | undefined, text: string): React.ReactElem
   );
 }
 
-function getDevider(): React.ReactElement {
+/** A one-pixel line of full width. */
+export function getDevider(): React.ReactElement {
   return <View testID="divider" style={styles.divider} />;
 }
 
-function getDefaultInputDecoration(hintText: string): InputDecoration {
+/** The look of a login field: the hint, no border. */
+export function getDefaultInputDecoration(hintText: string): InputDecoration {
   return {
     placeholder: hintText,
     placeholderTextColor: Colors.textHint,
@@ -55,20 +55,6 @@ function getDefaultInputDecoration(hintText: string): InputDecoration {
     underlineColorAndroid: Colors.transparent,
     style: styles.input,
   };
-}
-
-/** Static helpers for screens: the shared presets and, with their own modules, page opening. */
-export class UIUtils {
-  static getButton = getButton;
-  static getLink = getLink;
-  static getDevider = getDevider;
-  static getDefaultInputDecoration = getDefaultInputDecoration;
-  static showWebPage = showWebPage;
-  static showWebPageFromNotLogin = showWebPageFromNotLogin;
-  static pushPage = pushPage;
-  static prepareReplace = prepareReplace;
-  static gotoLoginPage = gotoLoginPage;
-  static AnimationRouter = AnimationRouter;
 }
 
 const styles = StyleSheet.create({
@@ -82,7 +68,7 @@ const styles = StyleSheet.create({
   buttonEnabled: { backgroundColor: Colors.accentLight },
   buttonDisabled: { backgroundColor: Colors.buttonDisabled },
   buttonLabel: { fontSize: 16, textAlign: 'center' },
-  labelEnabled: { color: Colors.white },
+  labelEnabled: { color: Colors.textOnColour },
   labelDisabled: { color: Colors.textHint },
   link: { color: Colors.accent, fontSize: 14, textAlign: 'center' },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: Colors.divider },

@@ -3,8 +3,8 @@ import { AppState, type AppStateStatus, Modal } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { launchRedirectUrl } from '../platform/paymentLauncher';
-import { PaymentArguments } from './PaymentArguments';
-import { PaymentStatus } from './PaymentStatus';
+import { PaymentArguments } from '../h5_payment/PaymentArguments';
+import { PaymentStatus } from '../h5_payment/PaymentStatus';
 import { showH5PayDialog } from './showH5PayDialog';
 
 jest.mock('../platform/paymentLauncher', () => ({ launchRedirectUrl: jest.fn() }));
@@ -88,10 +88,12 @@ describe('the payment dialog', () => {
     expect(screen.queryByTestId('h5-pay-dialog')).toBeNull();
   });
 
-  it('closes with fail when the launch call fails', async () => {
+  it('closes with fail when the launch call fails, and logs the failure', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     launch.mockRejectedValue(new Error('PlatformException'));
     const outcome = await openDialog();
     expect(outcome.status).toBe(PaymentStatus.fail);
+    expect(log).toHaveBeenCalledWith('launchRedirectUrl failed: Error: PlatformException');
   });
 
   it('closes with launchUrlTimeout 5 s after a call that never answers', async () => {
@@ -165,16 +167,18 @@ describe('the payment dialog', () => {
   });
 
   it.each([
-    { name: 'paid', verifyResult: async () => true, expected: PaymentStatus.success },
-    { name: 'not paid', verifyResult: async () => false, expected: PaymentStatus.fail },
+    { name: 'paid', verifyResult: async () => true, expected: PaymentStatus.success, logged: [] },
+    { name: 'not paid', verifyResult: async () => false, expected: PaymentStatus.fail, logged: [] },
     {
       name: 'a check that throws',
       verifyResult: async (): Promise<boolean> => {
         throw new Error('network');
       },
       expected: PaymentStatus.fail,
+      logged: [['payment check failed: Error: network']],
     },
-  ])('with a check: $name gives $expected', async ({ verifyResult, expected }) => {
+  ])('with a check: $name gives $expected', async ({ verifyResult, expected, logged }) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     launch.mockResolvedValue(true);
     const check = jest.fn(verifyResult);
     const outcome = await openDialog({ verifyResult: check });
@@ -185,6 +189,7 @@ describe('the payment dialog', () => {
     await advance(0);
     expect(check).toHaveBeenCalledTimes(1);
     expect(outcome.status).toBe(expected);
+    expect(log.mock.calls).toEqual(logged);
   });
 
   it('keeps waiting while the check runs', async () => {
@@ -211,6 +216,7 @@ describe('the payment dialog', () => {
   });
 
   it('closes with getArgumentsFail when the arguments cannot be produced', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const outcome = { status: undefined as PaymentStatus | undefined };
     await act(async () => {
       void showH5PayDialog(async () => {
@@ -220,6 +226,7 @@ describe('the payment dialog', () => {
     await advance(0);
     expect(outcome.status).toBe(PaymentStatus.getArgumentsFail);
     expect(launch).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('payment arguments failed: Error: no link');
   });
 
   it('refuses the system back key', async () => {

@@ -2,11 +2,11 @@ import type React from 'react';
 import { useEffect, useState } from 'react';
 
 import { launchRedirectUrl } from '../platform/paymentLauncher';
-import { subscribeAppLifecycle } from './appLifecycle';
-import { H5PayAttempt } from './H5PayAttempt';
-import { H5PayController } from './H5PayController';
-import type { PaymentArgumentsProvider, PaymentResultCheck } from './PaymentArguments';
-import { PaymentStatus } from './PaymentStatus';
+import { subscribeAppLifecycle } from '../h5_payment/appLifecycle';
+import { H5PayAttempt } from '../h5_payment/H5PayAttempt';
+import { H5PayController } from '../h5_payment/H5PayController';
+import type { PaymentArgumentsProvider, PaymentResultCheck } from '../h5_payment/PaymentArguments';
+import { PaymentStatus } from '../h5_payment/PaymentStatus';
 
 export interface H5PayWidgetProps {
   argumentsProvider: PaymentArgumentsProvider;

@@ -1,9 +1,10 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { optionsOfRoute, transitionAbove } from './pageTransitions';
 import { pages } from './pages';
+import { readAhead } from './readAhead';
 import type { PageTransition, RootStackParamList, RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -14,6 +15,20 @@ const Stack = createStackNavigator<RootStackParamList>();
  */
 const READ_AHEAD: readonly RouteName[] = ['LaunchPage'];
 const READ_AHEAD_MS = 300;
+
+/**
+ * The pages a customer opens from the main page: read one by one while the start image is still
+ * up (the main page is built beneath it from the first second), so that opening one later does
+ * not first run its code.
+ */
+const READ_AFTER_MAIN: readonly RouteName[] = ['LoginPage', 'NewsPage', 'AboutPage', 'WebViewPage'];
+const READ_AFTER_MAIN_MS = 1000;
+const READ_GAP_MS = 150;
+
+function readPage(name: RouteName): void {
+  // Reading the getter runs the page's module (inline requires).
+  void pages[name];
+}
 
 /**
  * The options of the page `route` on a stack of `routes`. Every page is exactly as high as the
@@ -40,11 +55,13 @@ export function AppNavigator() {
   // How the page above each page came in, kept after that page left so that its closing
   // animation follows the same rule.
   const [aboveByKey] = useState(() => new Map<string, PageTransition | undefined>());
+  const cancelAfterMain = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      for (const name of READ_AHEAD) void pages[name];
-    }, READ_AHEAD_MS);
-    return () => clearTimeout(timer);
+    const cancel = readAhead(READ_AHEAD, readPage, READ_AHEAD_MS, READ_GAP_MS);
+    return () => {
+      cancel();
+      cancelAfterMain.current?.();
+    };
   }, []);
   return (
     // A page sliding in lies a screen's width to the right at first: clipped here, it never
@@ -55,6 +72,17 @@ export function AppNavigator() {
         screenOptions={({ route, navigation }) =>
           pageOptions(route, navigation.getState().routes, aboveByKey)
         }
+        screenListeners={({ route }) => ({
+          focus: () => {
+            if (route.name !== 'MainPage' || cancelAfterMain.current) return;
+            cancelAfterMain.current = readAhead(
+              READ_AFTER_MAIN,
+              readPage,
+              READ_AFTER_MAIN_MS,
+              READ_GAP_MS,
+            );
+          },
+        })}
       >
         {names.map((name) => (
           <Stack.Screen

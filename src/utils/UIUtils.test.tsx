@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Colors } from '../config/theme';
 import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { UIUtils } from './UIUtils';
+import { holdDown } from '../testing/holdDown';
 
 function backgroundOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
@@ -43,27 +44,6 @@ describe('UIUtils.getButton', () => {
     expect(() => fireEvent.press(screen.getByText('登  录'))).not.toThrow();
   });
 });
-
-/** A finger resting on the element, as the platform reports it, until `lift` is called. */
-function holdDown(element: ReturnType<typeof screen.getByTestId>) {
-  const touch = () => ({
-    persist: () => undefined,
-    nativeEvent: {
-      changedTouches: [],
-      identifier: 0,
-      locationX: 0,
-      locationY: 0,
-      pageX: 0,
-      pageY: 0,
-      target: 0,
-      timestamp: Date.now(),
-      touches: [],
-    },
-    currentTarget: { measure: () => undefined },
-  });
-  act(() => fireEvent(element, 'responderGrant', touch()));
-  return { lift: () => act(() => fireEvent(element, 'responderRelease', touch())) };
-}
 
 describe('ShakeProofInkWell', () => {
   it('lays its highlight over a pressed button, which keeps its own background', () => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { ShakeProofInkWell } from '../widgets/ShakeProofInkWell';
 import { resetShakeProofForTests } from './shakeProof';
 import { TAP_SLOP } from './usePressTravel';
+import { holdDown } from '../testing/holdDown';
 
 type Input = 'finger (touch moves)' | 'finger (pointer moves only)' | 'mouse' | 'pen';
 
@@ -28,27 +29,6 @@ function press(input: Input, card: ReturnType<typeof screen.getByTestId>, dx: nu
       act(() => fireEvent(card, 'touchMove', { nativeEvent: { touches: [at(x, y)] } }));
     else act(() => fireEvent(card, 'pointerMove', pointer(type, x, y)));
   }
-}
-
-/** The responder's own press, which the toolkit turns into the tap on release. */
-function holdDown(element: ReturnType<typeof screen.getByTestId>) {
-  const touch = () => ({
-    persist: () => undefined,
-    nativeEvent: {
-      changedTouches: [],
-      identifier: 0,
-      locationX: 0,
-      locationY: 0,
-      pageX: 0,
-      pageY: 0,
-      target: 0,
-      timestamp: Date.now(),
-      touches: [],
-    },
-    currentTarget: { measure: () => undefined },
-  });
-  act(() => fireEvent(element, 'responderGrant', touch()));
-  return { lift: () => act(() => fireEvent(element, 'responderRelease', touch())) };
 }
 
 const INPUTS: Input[] = ['finger (touch moves)', 'finger (pointer moves only)', 'mouse', 'pen'];

@@ -84,18 +84,15 @@ afterEach(() => {
   AdUtils._launchAds = null;
 });
 
+/** What the main page starts once it shows, in this order. */
+const START_ORDER = ['checkVersionUpdate', 'getUnreadMessage', 'init', 'permissions', 'listen'];
+
 describe('MainPage start', () => {
   it('checks the version, asks for the unread count and sets up push, in that order', async () => {
     const { calls, ops } = setup([]);
     await screen.findByTestId('main-page');
     await passFrame();
-    expect(calls).toEqual([
-      'checkVersionUpdate',
-      'getUnreadMessage',
-      'init',
-      'permissions',
-      'listen',
-    ]);
+    expect(calls).toEqual(START_ORDER);
     expect(ops.checkVersionUpdate).toHaveBeenCalledWith();
     expect(ops.getUnreadMessage).toHaveBeenCalledWith();
     expect(push.init).toHaveBeenCalledWith({
@@ -157,13 +154,7 @@ describe('MainPage built beneath the page before it', () => {
     act(() => held.release());
     expect(calls).toEqual([]);
     await passFrame();
-    expect(calls).toEqual([
-      'checkVersionUpdate',
-      'getUnreadMessage',
-      'init',
-      'permissions',
-      'listen',
-    ]);
+    expect(calls).toEqual(START_ORDER);
     expect(screen.queryByTestId('main-page-held', { includeHiddenElements: true })).toBeNull();
     // Once it has slid in, it is the only page, with its pop-up.
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));

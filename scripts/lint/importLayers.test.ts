@@ -1,9 +1,8 @@
 import path from 'node:path';
 
-import { ESLint } from 'eslint';
+import { projectLint, projectRoot } from './projectLint';
 
-// The project's own lint settings, with only the import rules: the type-aware ones would start a
-// whole TypeScript program for a few lines.
+// The import rules only.
 const RULES = new Set([
   'import/no-restricted-paths',
   'no-restricted-imports',
@@ -11,19 +10,11 @@ const RULES = new Set([
   'app/no-restricted-dynamic-imports',
   '@typescript-eslint/no-require-imports',
 ]);
-const root = path.resolve(__dirname, '../..');
-const eslint = new ESLint({
-  cwd: root,
-  // Handed over as it is: ESLint's own loading of the file needs a module loader Jest lacks.
-  overrideConfigFile: true,
-  baseConfig: require('../../eslint.config.js'),
-  overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
-  ruleFilter: ({ ruleId }) => RULES.has(ruleId),
-});
+const eslint = projectLint(RULES);
 
 /** The import messages for `code` as if it were the file `file` of the app. */
 async function importProblems(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  const [result] = await eslint.lintText(code, { filePath: path.join(projectRoot, file) });
   return result.messages.map((m) => `${m.ruleId}: ${m.message}`);
 }
 

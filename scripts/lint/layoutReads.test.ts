@@ -1,16 +1,9 @@
 import path from 'node:path';
 
-import { ESLint } from 'eslint';
+import { projectLint, projectRoot } from './projectLint';
 
 const RULE = 'app/no-layout-read-in-effect';
-const root = path.resolve(__dirname, '../..');
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  baseConfig: require('../../eslint.config.js'),
-  overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
-  ruleFilter: ({ ruleId }) => ruleId === RULE,
-});
+const eslint = projectLint(new Set([RULE]));
 
 /** The layout-read messages for `body` inside a component of a widget file. */
 async function layoutReads(body: string): Promise<string[]> {
@@ -22,7 +15,7 @@ export function Box() {
 }
 `;
   const [result] = await eslint.lintText(code, {
-    filePath: path.join(root, 'src/widgets/LayoutProbe.web.tsx'),
+    filePath: path.join(projectRoot, 'src/widgets/LayoutProbe.web.tsx'),
   });
   return result.messages.map((m) => `${m.ruleId}: ${m.message}`);
 }
